@@ -1,0 +1,35 @@
+import { getStoredRecord, removeStorage } from '@/platform/storage'
+
+/** The login record under "userinfo". */
+export interface LoginRecord {
+  uid?: string | number
+  phone?: string
+  token?: string
+  userdata?: Record<string, unknown>
+  wxinfo?: Record<string, unknown>
+  [k: string]: unknown
+}
+
+export function getLoginRecord(): LoginRecord | null {
+  return getStoredRecord<LoginRecord>('userinfo')
+}
+
+/** The logged-in user's id, or null when nobody is logged in. */
+export function loggedInUid(record: LoginRecord | null = getLoginRecord()): string | number | null {
+  const uid = record?.uid
+  return (typeof uid === 'number' && Number.isFinite(uid)) || (typeof uid === 'string' && uid !== '') ? uid : null
+}
+
+/**
+ * Ends the login on this phone. The merchant record goes with it, so the next person on
+ * the phone never acts as the previous merchant.
+ */
+export function endLogin(): void {
+  removeStorage('userinfo')
+  removeStorage('pxbinfo')
+}
+
+/** The stored site settings record; an empty record when none is stored. */
+export function getSiteSettings(): Record<string, unknown> {
+  return getStoredRecord('base_set') ?? {}
+}

@@ -1,0 +1,31 @@
+import { BASE_URL, HOST_URL } from '@/app/addresses'
+import { httpRequest, TransportError, type HttpResponse } from '@/platform/http'
+import { isRecord, type Envelope } from './codes'
+
+export { HOST_URL }
+
+export interface RequestOptions {
+  /** Path relative to the API base, as "index/set/base_set". */
+  url: string
+  method?: string
+  data?: Record<string, unknown>
+}
+
+/**
+ * Calls the server. Resolves with the response whose `data` is the reply envelope; a
+ * transport failure, or a body that is not a JSON object (an error page), rejects.
+ */
+export async function request<T = unknown>(o: RequestOptions): Promise<HttpResponse<Envelope<T>>> {
+  const method = (o.method ?? 'GET').toUpperCase()
+  const res = await httpRequest({
+    url: BASE_URL + o.url.replace(/^\/+/, ''),
+    method,
+    data: method === 'GET' ? undefined : (o.data ?? {}),
+  })
+  if (!isRecord(res.data)) throw new TransportError(`not an envelope (HTTP ${res.statusCode})`)
+  return res as HttpResponse<Envelope<T>>
+}
+
+export const get = <T = unknown>(url: string) => request<T>({ url })
+export const post = <T = unknown>(url: string, data: Record<string, unknown> = {}) =>
+  request<T>({ url, method: 'POST', data })
