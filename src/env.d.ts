@@ -5,6 +5,7 @@ declare const __APP_VERSION__: string
 interface ImportMetaEnv {
   readonly VITE_HOST_URL?: string
   readonly VITE_H5_URL?: string
+  readonly VITE_EXPOSE_STATE?: string
 }
 
 declare module '*.vue' {

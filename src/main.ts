@@ -12,3 +12,10 @@ bindPageVisibility()
 const app = createApp(App, { launchQuery })
 registerGlobalComponents(app)
 app.mount('#app')
+
+// Browser tests read the app-wide values from a build made for them.
+if (import.meta.env.VITE_EXPOSE_STATE === '1') {
+  void import('./app/store').then(({ globalData }) => {
+    ;(window as unknown as { __qh: unknown }).__qh = { globalData }
+  })
+}

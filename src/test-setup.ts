@@ -6,7 +6,7 @@ import { useSanitizerWindow } from './components/rich-text'
 enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
 
 // happy-dom's tree walking confuses the sanitiser; give it a standards-exact window.

@@ -1,4 +1,6 @@
+import { connectAppSocket } from './socket'
+
 /** The foreground hook: runs at start and each time the app comes back to the front. */
 export function foreground(): void {
-  // The app socket connects here.
+  connectAppSocket()
 }

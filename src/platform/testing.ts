@@ -13,6 +13,7 @@ import { resetAppLifecycle } from './app-lifecycle'
 import { useDialogs, type ModalOptions, type ModalResult, type ToastOptions } from './dialogs'
 import { TransportError, useHttpTransport, type HttpResponse } from './http'
 import { useNavigator, type Navigator, type PageInfo } from './navigation'
+import { useMedia } from './media'
 import { useRuntime } from './runtime'
 import { createEntry, fullPath, SCREEN_KEY, type ScreenEntry } from './screen'
 import { useSharer, type ShareTarget } from './share'
@@ -108,6 +109,9 @@ export interface TestPlatform {
   sockets: FakeSocket[]
   lastSocket(): FakeSocket | undefined
   shares: ShareTarget[]
+  /** Sounds played, by address. */
+  sounds: string[]
+  vibrations: number
   runtime: { version: string; platform: string; system: string; width: number; height: number; caches: number; cacheClears: number }
   /** Lets pending promises and Vue updates run. */
   flush(): Promise<void>
@@ -161,6 +165,8 @@ export function setupTestPlatform(): TestPlatform {
     sockets: [],
     lastSocket: () => tp.sockets[tp.sockets.length - 1],
     shares: [],
+    sounds: [],
+    vibrations: 0,
     runtime: { version: '1.0.61', platform: 'android', system: 'Android', width: 375, height: 812, caches: 0, cacheClears: 0 },
     async flush() {
       for (let i = 0; i < 10; i++) {
@@ -230,6 +236,11 @@ export function setupTestPlatform(): TestPlatform {
     },
     windowWidth: () => tp.runtime.width,
     windowHeight: () => tp.runtime.height,
+  })
+
+  useMedia({
+    playSound: (src) => void tp.sounds.push(src),
+    vibrateLong: () => void tp.vibrations++,
   })
 
   useSocketTransport((url) => {

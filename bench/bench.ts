@@ -1,0 +1,134 @@
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser } from 'playwright-core'
+import { createBackoffice, type Backoffice } from '../backoffice/server'
+import { ENTRY_SCREEN, entryFiles, sizeOf, type Size } from './assets'
+import { launchChromium } from './chromium'
+
+const LOADS = 7
+const CPU_SLOWDOWN = 4
+const LOAD_TIMEOUT_MS = 30000
+const BUDGET = { script: 120 * 1024, style: 30 * 1024 }
+const MOBILE_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url))
+
+function distDir(): string {
+  const flag = process.argv.indexOf('--dist')
+  const given = flag >= 0 ? process.argv[flag + 1] : process.env.BENCH_DIST
+  return resolve(given ?? join(repoRoot, 'dist'))
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const pad = (text: string, width: number) => text.padEnd(width)
+const padLeft = (text: string, width: number) => text.padStart(width)
+
+function printSizes(dist: string): void {
+  const files = entryFiles(dist)
+  console.log(`Entry screen assets (from ${files.source}, 1 KB = 1024 bytes)`)
+  if (files.source === 'manifest' && !files.entryScreen) console.log(`  (no chunk for ${ENTRY_SCREEN} in the manifest yet)`)
+  const rows: [string, Size][] = [
+    ...files.scripts.map((file): [string, Size] => ['script', sizeOf(dist, file)]),
+    ...files.styles.map((file): [string, Size] => ['style', sizeOf(dist, file)]),
+  ]
+  const width = Math.max(24, ...rows.map(([, size]) => size.file.length))
+  const line = (kind: string, name: string, raw: string, gzip: string) =>
+    console.log(`  ${pad(kind, 7)} ${pad(name, width)} ${padLeft(raw, 10)} ${padLeft(gzip, 10)}`)
+  line('kind', 'file', 'raw', 'gzip')
+  for (const [kind, size] of rows) line(kind, size.file, kb(size.raw), kb(size.gzip))
+  for (const kind of ['script', 'style'] as const) {
+    const sizes = rows.filter(([k]) => k === kind).map(([, size]) => size)
+    const raw = sizes.reduce((sum, size) => sum + size.raw, 0)
+    const gzip = sizes.reduce((sum, size) => sum + size.gzip, 0)
+    line(kind, `total (${sizes.length} files)`, kb(raw), kb(gzip))
+    const verdict = gzip < BUDGET[kind] ? 'ok' : 'over'
+    console.log(`  budget: ${kind} gzip ${kb(gzip)} < ${kb(BUDGET[kind])}: ${verdict}`)
+  }
+}
+
+/**
+ * Runs in the page before its own scripts: notes the time once the title is painted, measured
+ * in the page so that the round trips to the browser do not count.
+ */
+function markTitlePaint(): void {
+  const page = window as unknown as { __titlePaintedAt?: number }
+  const observer = new MutationObserver(() => {
+    const title = document.querySelector('[data-screen-title]')
+    if (!title || !title.textContent?.trim()) return
+    observer.disconnect()
+    // The frame callback runs before the frame that shows the title; the task after it, once that frame is out.
+    requestAnimationFrame(() => setTimeout(() => { page.__titlePaintedAt = performance.now() }, 0))
+  })
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-screen-title'] })
+}
+
+async function loadOnce(browser: Browser, url: string): Promise<{ title: number; fcp: number | null }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: MOBILE_UA,
+  })
+  try {
+    await context.addInitScript(markTitlePaint)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS })
+    await page.waitForSelector('[data-screen-title]', { state: 'attached', timeout: LOAD_TIMEOUT_MS })
+    const marked = await page.waitForFunction(
+      () => (window as unknown as { __titlePaintedAt?: number }).__titlePaintedAt,
+      undefined,
+      { timeout: LOAD_TIMEOUT_MS },
+    )
+    const title = (await marked.jsonValue()) as number
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
+    return { title, fcp }
+  } finally {
+    await context.close()
+  }
+}
+
+async function timeLoads(dist: string): Promise<void> {
+  let backoffice: Backoffice | undefined
+  let browser: Browser | undefined
+  try {
+    backoffice = await createBackoffice({ staticDir: dist })
+    const base = await backoffice.listen()
+    browser = await launchChromium()
+    console.log(`\nEntry screen painted with its title (${LOADS} cold loads, ${CPU_SLOWDOWN}x CPU slowdown, 375x812 @2x)`)
+    const times: number[] = []
+    for (let i = 1; i <= LOADS; i++) {
+      const { title, fcp } = await loadOnce(browser, `${base}/`)
+      times.push(title)
+      const paint = fcp === null ? '' : `   first contentful paint ${fcp.toFixed(0)} ms`
+      console.log(`  load ${i}: ${padLeft(title.toFixed(0), 6)} ms${paint}`)
+    }
+    const sorted = [...times].sort((a, b) => a - b)
+    console.log(`  median: ${padLeft(sorted[Math.floor(sorted.length / 2)].toFixed(0), 5)} ms`)
+  } finally {
+    await browser?.close()
+    await backoffice?.close()
+  }
+}
+
+async function main(): Promise<number> {
+  const dist = distDir()
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`No built client at ${dist} (index.html missing): run \`vite build\` or pass --dist <dir>`)
+    return 1
+  }
+  printSizes(dist)
+  try {
+    await timeLoads(dist)
+  } catch (err) {
+    console.error(`\nLoad timing failed: ${err instanceof Error ? err.message : String(err)}`)
+    return 1
+  }
+  return 0
+}
+
+process.exitCode = await main()

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { WSS_URL } from './addresses'
+import { foreground } from './foreground'
+import { claimChatHistory } from './socket'
+import { globalData } from './store'
+
+let tp: TestPlatform
+beforeEach(() => {
+  tp = setupTestPlatform()
+})
+
+function connected() {
+  foreground()
+  const s = tp.lastSocket()!
+  s.open()
+  return s
+}
+
+const chat = (from: unknown, to: unknown, text = '你好') => ({ msg_type: 'wenda_chat', uid: from, send_to_uid: to, send_msg: text })
+
+describe('app socket', () => {
+  it('announces the logged-in user when the connection opens', () => {
+    tp.store('userinfo', { uid: 12 })
+    const s = connected()
+    expect(s.url).toBe(WSS_URL)
+    expect(s.frames()).toEqual([{ uid: 12, msg_type: 'sys_login' }])
+    expect(globalData.issocketOpen).toBe(true)
+  })
+
+  it.each([[null], [{}], [{ uid: '' }]])('announces a visitor (%o) without uid', (record) => {
+    if (record) tp.store('userinfo', record)
+    expect(connected().frames()).toEqual([{ msg_type: 'sys_login' }])
+  })
+
+  it('answers a ping with exactly one pong and nothing else', () => {
+    const s = connected()
+    s.receive({ msg_type: 'ping' })
+    expect(s.sent.slice(1)).toEqual(['{"msg_type":"pong"}'])
+    expect(tp.sounds).toEqual([])
+    expect(globalData.dot_text).toBe(0)
+  })
+
+  it.each(['guangbo', 'wenda_login'])('counts and lists a %s frame with the sound, logged in or not', (kind) => {
+    const s = connected()
+    const frame = { msg_type: kind, id: 1, title: '通知', content: '<p>x</p>' }
+    s.receive(frame)
+    expect(globalData.dot_text).toBe(1)
+    expect(globalData.new_msgList).toEqual([frame])
+    expect(tp.sounds).toEqual(['/static/msg/msg.mp3'])
+  })
+
+  it('plays the sound for other frames but counts nothing; ignores text that is not JSON', () => {
+    const s = connected()
+    s.receive({ msg_type: 'say', content: 'x' })
+    s.receive('not json {')
+    expect(tp.sounds).toHaveLength(1)
+    expect(globalData.dot_text).toBe(0)
+  })
+
+  it('stores a chat message to the logged-in user once per frame and its sender once', () => {
+    tp.store('userinfo', { uid: 12 })
+    const s = connected()
+    s.receive(chat('7', '12', 'a'))
+    s.receive(chat(7, 12, 'b'))
+    expect(globalData.dot_text).toBe(2)
+    expect(tp.stored('chatusers')).toEqual([7])
+    expect(tp.stored('wenda_msg12-7')).toEqual([chat(7, '12', 'a'), chat(7, 12, 'b')])
+    expect(tp.vibrations).toBe(2)
+  })
+
+  it.each([
+    ['addressed to another user', chat(7, 13), { uid: 12 }],
+    ['nobody logged in', chat(7, 12), null],
+    ['a sender that is not a user id', chat('abc', 12), { uid: 12 }],
+  ])('counts but does not store a chat frame %s', (_n, frame, record) => {
+    if (record) tp.store('userinfo', record)
+    connected().receive(frame)
+    expect(globalData.dot_text).toBe(1)
+    expect(tp.stored('chatusers')).toBe('')
+    expect([...tp.storage.keys()].some((k) => k.includes('wenda_msg'))).toBe(false)
+  })
+
+  it('leaves the history to an open chat screen that claimed the conversation', () => {
+    tp.store('userinfo', { uid: 12 })
+    const s = connected()
+    const release = claimChatHistory('wenda_msg12-7')
+    s.receive(chat(7, 12))
+    expect(tp.stored('wenda_msg12-7')).toBe('')
+    release()
+    s.receive(chat(7, 12))
+    expect(tp.stored('wenda_msg12-7')).toHaveLength(1)
+  })
+
+  it('connects again at each foregrounding, closing the old connection so no frame counts twice', () => {
+    tp.store('userinfo', { uid: 12 })
+    const first = connected()
+    const second = connected()
+    expect(first.closed).toBe(true)
+    expect(second.frames()).toEqual([{ uid: 12, msg_type: 'sys_login' }])
+    first.receive({ msg_type: 'guangbo' })
+    second.receive({ msg_type: 'guangbo' })
+    expect(globalData.dot_text).toBe(1)
+  })
+
+  it('clears the open flag when the connection fails or closes and does not reconnect', () => {
+    const s = connected()
+    s.serverClose()
+    expect(globalData.issocketOpen).toBe(false)
+    expect(tp.sockets).toHaveLength(1)
+    const t = connected()
+    t.fail()
+    expect(globalData.issocketOpen).toBe(false)
+  })
+})
