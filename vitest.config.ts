@@ -8,5 +8,7 @@ export default mergeConfig(viteConfig, defineConfig({
     restoreMocks: true,
     silent: 'passed-only',
     setupFiles: ['src/test-setup.ts'],
+    // Vant's per-component style imports are CSS files: let Vite handle them, not Node.
+    server: { deps: { inline: ['vant'] } },
   },
 }))

@@ -3,5 +3,6 @@ import LxQuickBtns from './lxQuickBtns.vue'
 
 /** Components every screen may place without importing them. */
 export function registerGlobalComponents(app: App): void {
-  app.component('lx-quick-btns', LxQuickBtns)
+  // Placed as <lx-quick-btns />; Vue resolves the kebab-case tag to this name.
+  app.component('LxQuickBtns', LxQuickBtns)
 }
