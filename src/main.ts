@@ -15,7 +15,7 @@ app.mount('#app')
 
 // Browser tests read the app-wide values from a build made for them.
 if (import.meta.env.VITE_EXPOSE_STATE === '1') {
-  void import('./app/store').then(({ globalData }) => {
-    ;(window as unknown as { __qh: unknown }).__qh = { globalData }
+  void Promise.all([import('./app/store'), import('./request/checkUserinfo')]).then(([{ globalData }, { checkUserinfo }]) => {
+    ;(window as unknown as { __qh: unknown }).__qh = { globalData, checkUserinfo }
   })
 }

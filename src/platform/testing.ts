@@ -14,6 +14,7 @@ import { useDialogs, type ModalOptions, type ModalResult, type ToastOptions } fr
 import { TransportError, useHttpTransport, type HttpResponse } from './http'
 import { useNavigator, type Navigator, type PageInfo } from './navigation'
 import { useMedia } from './media'
+import { browserOAuth, useOAuth } from './oauth'
 import { useRuntime } from './runtime'
 import { createEntry, fullPath, SCREEN_KEY, type ScreenEntry } from './screen'
 import { useSharer, type ShareTarget } from './share'
@@ -109,6 +110,8 @@ export interface TestPlatform {
   sockets: FakeSocket[]
   lastSocket(): FakeSocket | undefined
   shares: ShareTarget[]
+  /** Addresses the whole page was sent to (the web login). */
+  pageMoves: string[]
   /** Sounds played, by address. */
   sounds: string[]
   vibrations: number
@@ -165,6 +168,7 @@ export function setupTestPlatform(): TestPlatform {
     sockets: [],
     lastSocket: () => tp.sockets[tp.sockets.length - 1],
     shares: [],
+    pageMoves: [],
     sounds: [],
     vibrations: 0,
     runtime: { version: '1.0.61', platform: 'android', system: 'Android', width: 375, height: 812, caches: 0, cacheClears: 0 },
@@ -254,6 +258,15 @@ export function setupTestPlatform(): TestPlatform {
       tp.shares.push(t)
       return Promise.resolve()
     },
+  })
+
+  // Platform logins fail as in a plain browser; a test scripts them with useOAuth.
+  useOAuth({
+    ...browserOAuth,
+    userAgent: () => '',
+    pageQuery: () => '',
+    storeCode: () => {},
+    goTo: (url) => void tp.pageMoves.push(url),
   })
 
   useNavigator(recordingNavigator(tp))
