@@ -1,0 +1,417 @@
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import { absoluteUrls, action, fail, isRecord, ok, originOf, type AreaRoutes } from '../api'
+import { DEFAULT_AVATAR } from '../seed/users'
+import type { OauthGrant, PasswordHash, State, User, UserRecord } from '../state'
+
+const SMS_TTL_MS = 5 * 60 * 1000
+// A code dies after this many wrong tries, so six digits cannot be walked through.
+const SMS_MAX_MISSES = 5
+const GRANT_TTL_MS = 5 * 60 * 1000
+
+const PHONE = /^1[3-9]\d{9}$/
+// The client's registration rule, held here too so no other caller can set a weak password.
+const PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{8,16}$/
+
+const SCRYPT = { N: 16384, r: 8, p: 1 }
+const KEY_BYTES = 32
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_BYTES, SCRYPT, (err, key) => (err ? reject(err) : resolve(key)))
+  })
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16)
+  return { salt: salt.toString('hex'), hash: (await derive(password, salt)).toString('hex') }
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const expected = Buffer.from(stored.hash, 'hex')
+  const actual = await derive(password, Buffer.from(stored.salt, 'hex'))
+  return actual.length === expected.length && timingSafeEqual(actual, expected)
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+/** Text of a body field; numbers count (phones and codes arrive either way), anything else is "". */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A positive whole id from a number or a text of digits, else null. */
+function idOf(value: unknown): number | null {
+  const t = text(value)
+  if (!/^\d+$/.test(t)) return null
+  const n = Number(t)
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
+
+/** A record's own entry: keys come from requests, so nothing may come from the prototype. */
+function own<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined
+}
+
+const allUsers = (state: State) => Object.values(state.users)
+
+export function findUser(state: State, uid: unknown): User | undefined {
+  const id = idOf(uid)
+  return id === null ? undefined : own(state.users, String(id))
+}
+
+function byPhone(state: State, phone: string): User | undefined {
+  return phone === '' ? undefined : allUsers(state).find((u) => u.phone === phone)
+}
+
+/** The user record as replies carry it: without the password, token and account ids. */
+export function userRecord(user: User): UserRecord {
+  const {
+    password: _password,
+    token: _token,
+    mp_openid: _mp,
+    tt_openid: _tt,
+    gzh_openid: _gzh,
+    unionid: _unionid,
+    ...record
+  } = user
+  return structuredClone(record)
+}
+
+const served = <T>(value: T, req: FastifyRequest): T => absoluteUrls(value, originOf(req))
+
+function startSession(user: User): void {
+  user.lasttime = nowSeconds()
+  user.token = randomBytes(16).toString('hex')
+}
+
+/** The login record the password and SMS logins answer; the client stores it whole. */
+function loginRecord(user: User) {
+  return { uid: user.id, phone: user.phone, token: user.token, userdata: userRecord(user) }
+}
+
+/** External logins: the user record with the login's own fields, read from `data` by the client. */
+function externalLoginData(user: User, dropEmptyPhone: boolean) {
+  const data: Record<string, unknown> = { ...userRecord(user), uid: user.id, phone: user.phone, token: user.token }
+  if (dropEmptyPhone && user.phone === '') delete data.phone
+  return data
+}
+
+/** Yuan texts added in cents, so "0.10" + "0.20" is "0.30". */
+function addYuan(a: string, b: string): string {
+  const cents = (v: string) => (Number.isFinite(Number(v)) ? Math.round(Number(v) * 100) : 0)
+  return ((cents(a) + cents(b)) / 100).toFixed(2)
+}
+
+function referrerFor(state: State, pid: unknown, self?: number): number {
+  const referrer = findUser(state, pid)
+  return referrer && referrer.id !== self ? referrer.id : 0
+}
+
+function newUser(state: State, fields: Partial<User>): User {
+  const id = allUsers(state).reduce((max, u) => Math.max(max, u.id), 0) + 1
+  const now = nowSeconds()
+  const user: User = {
+    id,
+    phone: '',
+    nickname: `用户${id}`,
+    avatar: DEFAULT_AVATAR,
+    realname: '',
+    flid: '',
+    class_id: '',
+    lasttime: now,
+    is_vip: 0,
+    viplevelid: null,
+    money: '0.00',
+    shouxin_money: '0.00',
+    credit: 0,
+    app_openid: '',
+    is_ywy: 0,
+    store: null,
+    yongjin: '0.00',
+    khh: '',
+    hzname: '',
+    cardnum: '',
+    txphone: '',
+    alipay: '',
+    wechat: '',
+    dls_name: '',
+    pid: 0,
+    createtime: now,
+    password: null,
+    token: '',
+    mp_openid: '',
+    tt_openid: '',
+    gzh_openid: '',
+    unionid: '',
+    ...fields,
+  }
+  state.users[String(id)] = user
+  return user
+}
+
+// --- SMS codes -------------------------------------------------------------------------------
+
+function issueCode(state: State, phone: string): string {
+  const now = Date.now()
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  for (const [key, entry] of Object.entries(state.sms_codes)) if (entry.expires <= now) delete state.sms_codes[key]
+  state.sms_codes[phone] = { code, expires: now + SMS_TTL_MS, misses: 0 }
+  return code
+}
+
+/** Why `given` is not the live code of `phone`, or null when it is. A wrong try counts. */
+function codeProblem(state: State, phone: string, given: unknown): string | null {
+  const entry = own(state.sms_codes, phone)
+  if (!entry || entry.expires <= Date.now()) return '验证码已过期,请重新获取'
+  if (text(given) === entry.code) return null
+  entry.misses += 1
+  if (entry.misses >= SMS_MAX_MISSES) useCode(state, phone)
+  return '验证码错误'
+}
+
+/** A code works once. */
+function useCode(state: State, phone: string): void {
+  if (Object.hasOwn(state.sms_codes, phone)) delete state.sms_codes[phone]
+}
+
+// --- external accounts -----------------------------------------------------------------------
+
+/** Stands in for the platform's code exchange: the same code always names the same account. */
+function devId(prefix: string, seed: string): string {
+  return prefix + createHash('sha256').update(seed).digest('base64url').slice(0, 24)
+}
+
+function grantFor(state: State, kind: OauthGrant['kind'], code: string): OauthGrant {
+  const now = Date.now()
+  const grant: OauthGrant = {
+    kind,
+    openid: devId(kind === 'mp' ? 'oMP' : 'oTT', `${kind}:${code}`),
+    unionid: devId('oU', `${kind === 'mp' ? 'union' : 'ttunion'}:${code}`),
+    expires: now + GRANT_TTL_MS,
+  }
+  for (const [key, old] of Object.entries(state.oauth_grants)) if (old.expires <= now) delete state.oauth_grants[key]
+  state.oauth_grants[grant.openid] = grant
+  return grant
+}
+
+type OpenidField = 'app_openid' | 'mp_openid' | 'tt_openid' | 'gzh_openid'
+
+interface ExternalAccount {
+  field: OpenidField
+  openid: string
+  /** "" when the platform gives none that links accounts. */
+  unionid: string
+  uid: unknown
+  pid: unknown
+  nickname?: string
+  avatar?: string
+}
+
+/**
+ * The user an external account logs in as: the one holding that account, else the one holding
+ * its union id, else the current login when it has no account of that kind yet, else a new user.
+ */
+function externalUser(state: State, acc: ExternalAccount): User | string {
+  let user = allUsers(state).find((u) => u[acc.field] === acc.openid)
+  if (!user && acc.unionid !== '') user = allUsers(state).find((u) => u.unionid === acc.unionid)
+  if (!user && text(acc.uid) !== '') {
+    const current = findUser(state, acc.uid)
+    if (!current) return '用户不存在'
+    if (current[acc.field] !== '' && current[acc.field] !== acc.openid) return '当前账号已绑定其他微信'
+    user = current
+  }
+  user ??= newUser(state, { pid: referrerFor(state, acc.pid) })
+  user[acc.field] = acc.openid
+  if (acc.unionid !== '' && user.unionid === '') user.unionid = acc.unionid
+  if (acc.nickname) user.nickname = acc.nickname
+  // Only a picture address of the platform's own; a body must not point the avatar elsewhere.
+  if (acc.avatar && /^https:\/\//.test(acc.avatar)) user.avatar = acc.avatar
+  startSession(user)
+  return user
+}
+
+// --- routes ----------------------------------------------------------------------------------
+
+const user: AreaRoutes = (app, state) => {
+  action(app, 'user', 'login', async (body, req) => {
+    const phone = text(body.phone)
+    const password = typeof body.password === 'string' ? body.password : ''
+    const found = password === '' ? undefined : byPhone(state, phone)
+    if (!found?.password || !(await verifyPassword(password, found.password))) return fail(1, '账号或密码错误')
+    startSession(found)
+    return ok(served(loginRecord(found), req), '登录成功')
+  })
+
+  action(app, 'user', 'sendcode', (body) => {
+    const phone = text(body.phone)
+    if (!PHONE.test(phone)) {
+      return fail(1, '手机号码格式错误', { Code: 'isv.MOBILE_NUMBER_ILLEGAL', Message: '手机号码格式错误' })
+    }
+    // No SMS gateway here: the console is the phone.
+    console.log(`[sms] ${phone} ${issueCode(state, phone)}`)
+    return ok({ Code: 'OK' }, '发送成功')
+  })
+
+  // An unknown phone is refused, not registered: registration needs a password.
+  action(app, 'user', 'phone_login', (body, req) => {
+    const phone = text(body.phone)
+    if (!PHONE.test(phone)) return fail(1, '手机号码格式错误')
+    const wrong = codeProblem(state, phone, body.code)
+    if (wrong) return fail(1, wrong)
+    const found = byPhone(state, phone)
+    // The code stays usable, so the same code can go on to register.
+    if (!found) return fail(1, '该手机号未注册')
+    useCode(state, phone)
+    startSession(found)
+    return ok(served(loginRecord(found), req), '登录成功')
+  })
+
+  action(app, 'user', 'reg', async (body) => {
+    const phone = text(body.phone)
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!PHONE.test(phone)) return fail(1, '手机号码格式错误')
+    if (byPhone(state, phone)) return fail(1, '该手机号已注册')
+    if (!PASSWORD.test(password)) return fail(1, '密码须为8-16位且包含大小写字母和数字')
+    const wrong = codeProblem(state, phone, body.code)
+    if (wrong) return fail(1, wrong)
+    useCode(state, phone)
+    const hash = await hashPassword(password)
+    // Checked again: another registration of the phone may have finished while hashing.
+    if (byPhone(state, phone)) return fail(1, '该手机号已注册')
+    const classId = text(body.class_id)
+    newUser(state, {
+      phone,
+      password: hash,
+      nickname: `用户${phone.slice(-4)}`,
+      pid: referrerFor(state, body.pid),
+      class_id: classId === '0' ? '' : classId,
+    })
+    return ok(null, '注册成功')
+  })
+
+  action(app, 'user', 'forget', async (body) => {
+    const phone = text(body.phone)
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!PHONE.test(phone)) return fail(1, '手机号码格式错误')
+    if (!byPhone(state, phone)) return fail(1, '该手机号未注册')
+    if (!PASSWORD.test(password)) return fail(1, '密码须为8-16位且包含大小写字母和数字')
+    const wrong = codeProblem(state, phone, body.code)
+    if (wrong) return fail(1, wrong)
+    useCode(state, phone)
+    const hash = await hashPassword(password)
+    const found = byPhone(state, phone)
+    if (!found) return fail(1, '该手机号未注册')
+    found.password = hash
+    // Logins made with the old password end with it.
+    found.token = ''
+    return ok(null, '修改成功')
+  })
+
+  action(app, 'user', 'bindphone', (body, req) => {
+    const found = findUser(state, body.uid)
+    if (!found) return fail(1, '用户不存在')
+    const phone = text(body.phone)
+    if (!PHONE.test(phone)) return fail(1, '手机号码格式错误')
+    const holder = byPhone(state, phone)
+    if (holder && holder.id !== found.id) return fail(1, '该手机号已被占用')
+    const wrong = codeProblem(state, phone, body.code)
+    if (wrong) return fail(1, wrong)
+    useCode(state, phone)
+    // The "my" screen promises this bonus for a first binding.
+    if (found.phone === '') found.yongjin = addYuan(found.yongjin, String(state.base_set.bindphone_zsmoney))
+    found.phone = phone
+    return ok(served(userRecord(found), req), '绑定成功')
+  })
+
+  action(app, 'user', 'update_userdata', (body, req) => {
+    const found = findUser(state, body.uid)
+    if (!found) return fail(1, '用户不存在')
+    // The referrer kept at launch counts for a user who has none yet.
+    if (found.pid === 0) found.pid = referrerFor(state, body.pid, found.id)
+    return { code: 200, msg: 'ok', data: served(userRecord(found), req) }
+  })
+
+  action(app, 'user', 'xieyi', (_body, req) => ok(served(state.agreements, req)))
+
+  action(app, 'user', 'deluser', (body) => {
+    const found = findUser(state, body.uid)
+    if (!found) return fail(1, '用户不存在')
+    delete state.users[String(found.id)]
+    useCode(state, found.phone)
+    return ok(null, '注销成功')
+  })
+
+  action(app, 'user', 'wxapp_code', (body) => {
+    const code = text(body.code)
+    if (code === '') return fail(1, '缺少登录凭证code')
+    const { openid, unionid } = grantFor(state, 'mp', code)
+    return { code: 0, msg: 'ok', data: null, openid, unionid }
+  })
+
+  action(app, 'user', 'ttapp_code', (body) => {
+    const code = text(body.code)
+    if (code === '') return fail(1, '缺少登录凭证code')
+    const { openid, unionid } = grantFor(state, 'tt', code)
+    return { code: 0, msg: 'ok', data: null, openid, unionid }
+  })
+
+  action(app, 'user', 'update_userinfo', (body, req) => {
+    const kind = text(body.apptype) === 'MP-TOUTIAO' ? 'tt' : 'mp'
+    const openid = text(body.openid)
+    const now = Date.now()
+    // Only an account id this server just handed out by a code exchange: a body cannot name one.
+    const grant = own(state.oauth_grants, openid)
+    if (!grant || grant.kind !== kind || grant.expires <= now) return fail(1, '授权已失效,请重新登录')
+    delete state.oauth_grants[openid]
+    const result = externalUser(state, {
+      field: kind === 'tt' ? 'tt_openid' : 'mp_openid',
+      openid: grant.openid,
+      // Toutiao's union id does not link with WeChat's.
+      unionid: kind === 'mp' ? grant.unionid : '',
+      uid: body.uid,
+      pid: body.pid,
+      nickname: text(body.nickname),
+      avatar: text(body.avatar),
+    })
+    if (typeof result === 'string') return fail(1, result)
+    return ok(served(externalLoginData(result, false), req), '登录成功')
+  })
+
+  // The app's WeChat login hands over an access token and an openid. With no WeChat to ask,
+  // they are taken as given; the real server checks the token against the openid first.
+  action(app, 'user', 'app_wxauth', (body, req) => {
+    const token = text(body.token)
+    const openid = text(body.openid)
+    if (token === '' || openid === '') return fail(1, '微信授权失败')
+    const result = externalUser(state, { field: 'app_openid', openid, unionid: '', uid: body.uid, pid: body.pid })
+    if (typeof result === 'string') return fail(1, result)
+    return ok(served(externalLoginData(result, true), req), '登录成功')
+  })
+
+  action(app, 'user', 'gzh_code', (body, req) => {
+    const code = text(body.code)
+    if (code === '') return fail(1, '缺少登录凭证code')
+    const result = externalUser(state, {
+      field: 'gzh_openid',
+      openid: devId('oGZ', `gzh:${code}`),
+      unionid: devId('oU', `union:${code}`),
+      uid: body.uid,
+      pid: body.pid,
+    })
+    if (typeof result === 'string') return fail(1, result)
+    return ok(served(externalLoginData(result, true), req), '登录成功')
+  })
+
+  // Tests read the code that would have gone out by SMS.
+  app.get('/__test/sms', async (req, reply) => {
+    const phone = isRecord(req.query) ? text(req.query.phone) : ''
+    const entry = own(state.sms_codes, phone)
+    if (!entry || entry.expires <= Date.now()) return reply.code(404).send(fail(404, `no code sent to "${phone}"`))
+    return ok({ code: entry.code })
+  })
+}
+
+export default user
