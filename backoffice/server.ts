@@ -31,7 +31,7 @@ export interface Backoffice {
   /** Answers the base URL, e.g. http://127.0.0.1:8080; no port or 0 takes a free one. */
   listen(port?: number): Promise<string>
   close(): Promise<void>
-  sockets: Pick<SocketHub, 'clients' | 'broadcast' | 'received' | 'sendToUid'>
+  sockets: Pick<SocketHub, 'clients' | 'broadcast' | 'received' | 'sendToUid' | 'pingsSent'>
 }
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))

@@ -21,6 +21,8 @@ export interface SocketHub {
   onFrame(msgType: string, handler: FrameHandler): void
   /** Parsed frames received from clients, oldest first. */
   received: unknown[]
+  /** How many "ping" frames went out, to every connection together. */
+  pingsSent(): number
 }
 
 export interface SocketServer extends SocketHub {
@@ -52,8 +54,9 @@ export function createSocketServer(opts: { pingIntervalMs: number; log: (line: s
     return true
   }
 
+  let pings = 0
   const pinger = setInterval(() => {
-    for (const conn of connections) send(conn, { msg_type: 'ping' })
+    for (const conn of connections) if (send(conn, { msg_type: 'ping' })) pings++
   }, opts.pingIntervalMs)
   // The listening server keeps the process alive; the timer alone must not.
   pinger.unref()
@@ -79,6 +82,7 @@ export function createSocketServer(opts: { pingIntervalMs: number; log: (line: s
 
   return {
     received,
+    pingsSent: () => pings,
     clients: () => connections.size,
     broadcast(frame) {
       for (const conn of connections) send(conn, frame)

@@ -136,10 +136,11 @@ describe('app socket', () => {
       (n) => n === 1,
     )
     assert.equal(dot, 1)
-    const frames = await until(
-      () => app.bo.sockets.received as Array<{ msg_type: string }>,
-      (r) => r.filter((f) => f.msg_type === 'pong').length >= 2,
-    )
-    assert.deepEqual(new Set(frames.map((f) => f.msg_type)), new Set(['sys_login', 'pong']))
+    const frames = () => app.bo.sockets.received as Array<{ msg_type: string }>
+    const pongs = () => frames().filter((f) => f.msg_type === 'pong').length
+    await until(pongs, (n) => n >= 3)
+    // one pong per ping; the latest ping's answer may still be on its way
+    assert.ok(app.bo.sockets.pingsSent() - pongs() <= 1, `${app.bo.sockets.pingsSent()} pings, ${pongs()} pongs`)
+    assert.deepEqual(new Set(frames().map((f) => f.msg_type)), new Set(['sys_login', 'pong']))
   })
 })

@@ -39,7 +39,7 @@ const FALLBACK_NAME = 'qihe-update.apk'
 
 /** The package's own file name when the address ends in one, else a fixed name. */
 export function packageFileName(url: string): string {
-  let last = ''
+  let last: string
   try {
     last = decodeURIComponent(new URL(url, 'https://x/').pathname.split('/').pop() ?? '')
   } catch {

@@ -12,7 +12,9 @@ import { findScreen } from '@/pages'
 import { resetAppLifecycle } from './app-lifecycle'
 import { useDialogs, type ModalOptions, type ModalResult, type ToastOptions } from './dialogs'
 import { TransportError, useHttpTransport, type HttpResponse } from './http'
-import { useNavigator, type Navigator, type PageInfo } from './navigation'
+import { stack, useNavigator, type Navigator, type PageInfo } from './navigation'
+import { useDownloader, type DownloadResult } from './download'
+import { useCacheDirectory } from '@/app/cache'
 import { useMedia } from './media'
 import { browserOAuth, useOAuth } from './oauth'
 import { useRuntime } from './runtime'
@@ -110,6 +112,10 @@ export interface TestPlatform {
   sockets: FakeSocket[]
   lastSocket(): FakeSocket | undefined
   shares: ShareTarget[]
+  /** Downloads asked for; `downloadReply` answers them (a transport failure when unset). */
+  downloads: string[]
+  downloadReply: ((url: string, onProgress: (percent: number) => void) => Promise<DownloadResult>) | null
+  opened: string[]
   /** Addresses the whole page was sent to (the web login). */
   pageMoves: string[]
   /** Sounds played, by address. */
@@ -129,6 +135,8 @@ export function setupTestPlatform(): TestPlatform {
   resetAppLifecycle()
   resetSocket()
   mounted.clear()
+  stack.splice(0)
+  useCacheDirectory(null)
   const backend = memoryBackend()
   useStorageBackend(backend)
 
@@ -168,6 +176,9 @@ export function setupTestPlatform(): TestPlatform {
     sockets: [],
     lastSocket: () => tp.sockets[tp.sockets.length - 1],
     shares: [],
+    downloads: [],
+    downloadReply: null,
+    opened: [],
     pageMoves: [],
     sounds: [],
     vibrations: 0,
@@ -256,6 +267,17 @@ export function setupTestPlatform(): TestPlatform {
   useSharer({
     share(t) {
       tp.shares.push(t)
+      return Promise.resolve()
+    },
+  })
+
+  useDownloader({
+    download(url, onProgress) {
+      tp.downloads.push(url)
+      return tp.downloadReply ? tp.downloadReply(url, onProgress) : Promise.reject(new Error('no download scripted'))
+    },
+    openDocument(path) {
+      tp.opened.push(path)
       return Promise.resolve()
     },
   })
@@ -361,6 +383,8 @@ export async function mountScreen(
   }
   tp.pages.push({ route: entry.route, options: { ...entry.query }, fullPath: fullPath(entry), title: entry.title })
   index = tp.pages.length - 1
+  // The bar operations (title, colour) act on the top of the real stack.
+  stack.splice(0, stack.length, entry)
   let covered = false
   const handle: MountedScreen = {
     coveredBy() {
