@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { absoluteUrls, action, fail, isRecord, ok, originOf, type AreaRoutes } from '../api'
-import { DEFAULT_AVATAR } from '../seed/users'
+import { blank, DEFAULT_AVATAR } from '../seed/users'
 import type { OauthGrant, PasswordHash, State, User, UserRecord } from '../state'
 
 const SMS_TTL_MS = 5 * 60 * 1000
@@ -118,34 +118,10 @@ function newUser(state: State, fields: Partial<User>): User {
     phone: '',
     nickname: `用户${id}`,
     avatar: DEFAULT_AVATAR,
-    realname: '',
-    flid: '',
-    class_id: '',
+    ...blank,
     lasttime: now,
-    is_vip: 0,
-    viplevelid: null,
-    money: '0.00',
-    shouxin_money: '0.00',
-    credit: 0,
-    app_openid: '',
-    is_ywy: 0,
-    store: null,
-    yongjin: '0.00',
-    khh: '',
-    hzname: '',
-    cardnum: '',
-    txphone: '',
-    alipay: '',
-    wechat: '',
-    dls_name: '',
-    pid: 0,
     createtime: now,
     password: null,
-    token: '',
-    mp_openid: '',
-    tt_openid: '',
-    gzh_openid: '',
-    unionid: '',
     ...fields,
   }
   state.users[String(id)] = user

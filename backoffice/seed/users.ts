@@ -7,7 +7,8 @@ const HOUR = 3600
 // Recent enough that no seeded login has expired when the back office starts.
 const now = Math.floor(Date.now() / 1000)
 
-const blank = {
+/** The fields of a user who has filled in nothing yet. */
+export const blank = {
   realname: '',
   flid: '',
   class_id: '',

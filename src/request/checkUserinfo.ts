@@ -149,6 +149,22 @@ function storeLogin(record: LoginRecord): void {
   setStorage('userinfo', record)
 }
 
+/** A login the server accepted becomes a new record; a refusal is told and changes nothing. */
+function storeNewLogin(env: Envelope): boolean {
+  const data = acceptedLogin(env)
+  if (!data) {
+    toastMsg(env)
+    return false
+  }
+  storeLogin({
+    uid: data.uid as LoginRecord['uid'],
+    phone: phoneOf(data),
+    token: data.token as LoginRecord['token'],
+    userdata: data,
+  })
+  return true
+}
+
 function loginDone(): void {
   showToast({ title: '登录成功！' })
   navigateBack()
@@ -264,19 +280,7 @@ export async function appwx_login(): Promise<void> {
     pid,
     uid: loggedInUid() ?? '',
   })
-  if (!env) return
-  const data = acceptedLogin(env)
-  if (!data) {
-    toastMsg(env)
-    return
-  }
-  storeLogin({
-    uid: data.uid as LoginRecord['uid'],
-    phone: phoneOf(data),
-    token: data.token as LoginRecord['token'],
-    userdata: data,
-  })
-  loginDone()
+  if (env && storeNewLogin(env)) loginDone()
 }
 
 const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number'
@@ -299,18 +303,7 @@ export async function h5wx_login(): Promise<void> {
     return
   }
   const env = await send('h5wx_login', 'index/user/gzh_code', { code, pid, uid: loggedInUid() ?? '' })
-  if (!env) return
-  const data = acceptedLogin(env)
-  if (!data) {
-    toastMsg(env)
-    return
-  }
-  storeLogin({
-    uid: data.uid as LoginRecord['uid'],
-    phone: phoneOf(data),
-    token: data.token as LoginRecord['token'],
-    userdata: data,
-  })
+  if (!env || !storeNewLogin(env)) return
   showToast({ title: '登录成功！' })
   oauth.goTo(H5_URL)
 }
