@@ -3,6 +3,7 @@ import App from './App.vue'
 import { bindPageVisibility } from './platform/app-lifecycle'
 import { bindBrowserHistory, bindStackToApp, browserHistory, startStack } from './platform/navigation'
 import { registerGlobalComponents } from './components/global'
+import { log } from './platform/log'
 
 const launchQuery = startStack(window.location.pathname, window.location.search, browserHistory())
 bindBrowserHistory()
@@ -10,6 +11,8 @@ bindStackToApp()
 bindPageVisibility()
 
 const app = createApp(App, { launchQuery })
+// A fault inside one screen is logged; the other screens and the stack carry on.
+app.config.errorHandler = (err, _instance, info) => log('app', `error in ${info}`, err)
 registerGlobalComponents(app)
 app.mount('#app')
 
