@@ -1,4 +1,4 @@
-import { getStoredRecord, removeStorage } from '@/platform/storage'
+import { getStoredRecord, removeStorage, setStorage } from '@/platform/storage'
 
 /** The login record under "userinfo". */
 export interface LoginRecord {
@@ -32,4 +32,12 @@ export function endLogin(): void {
 /** The stored site settings record; an empty record when none is stored. */
 export function getSiteSettings(): Record<string, unknown> {
   return getStoredRecord('base_set') ?? {}
+}
+
+/** Stores a new login; a different user never inherits the previous merchant session. */
+export function storeLogin(record: LoginRecord): void {
+  const before = loggedInUid()
+  const after = loggedInUid(record)
+  if (before === null || after === null || String(before) !== String(after)) removeStorage('pxbinfo')
+  setStorage('userinfo', record)
 }

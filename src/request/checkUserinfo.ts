@@ -4,12 +4,12 @@
  * Callers need not wait: each returns a promise that never rejects.
  */
 import { H5_URL } from '@/app/addresses'
-import { endLogin, getLoginRecord, getSiteSettings, loggedInUid, type LoginRecord } from '@/app/session'
+import { endLogin, getLoginRecord, getSiteSettings, loggedInUid, storeLogin, type LoginRecord } from '@/app/session'
 import { showModal, showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { codeFromQuery, isWechatBrowser, oauth, wechatAuthorizeUrl, type UserProfile } from '@/platform/oauth'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { isCode200, isCodeZero, isRecord, msgOf, type Envelope } from './codes'
 import { post } from './request'
 
@@ -141,12 +141,6 @@ function acceptedLogin(env: Envelope): Record<string, unknown> | null {
 function phoneOf(data: Record<string, unknown>): string {
   const p = data.phone
   return typeof p === 'string' ? p : typeof p === 'number' ? String(p) : ''
-}
-
-/** Writes the new login; a different user never inherits the previous merchant session. */
-function storeLogin(record: LoginRecord): void {
-  if (!sameUid(loggedInUid(), record.uid)) removeStorage('pxbinfo')
-  setStorage('userinfo', record)
 }
 
 /** A login the server accepted becomes a new record; a refusal is told and changes nothing. */
