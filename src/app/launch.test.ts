@@ -78,6 +78,14 @@ describe('settings record at launch', () => {
     expect(tp.modals).toHaveLength(0)
   })
 
+  it('starts over a corrupted stored record', async () => {
+    tp.storage.set('qh:base_set', '{"title":')
+    settings({ title: '新' })
+    onLaunch({})
+    await tp.flush()
+    expect(tp.stored('base_set')).toEqual({ title: '新' })
+  })
+
   it('is not fetched again when the app comes back to the foreground', async () => {
     settings({ title: 'x', app: { Android_V: '1.0.62' } })
     onLaunch({})
