@@ -120,6 +120,173 @@ export interface Agreements {
   about: string
 }
 
+/** A merchant's store; `uid` is its owner (0 for none). */
+export interface Store {
+  id: number
+  uid: number
+  name: string
+  thumb: string
+  /** Merchant-written HTML. */
+  introduce: string
+  address: string
+  phone: string
+  /** 1 approved, 0 waiting. */
+  status: number
+  /** Shown among the home's featured stores. */
+  is_tj: number
+}
+
+/** A specification of a goods: its own price, stock and wholesale minimum. */
+export interface Sku {
+  id: number
+  name: string
+  thumb: string
+  /** Yuan text such as "12.50". */
+  price: string
+  stock: number
+  /** Minimum purchase quantity. */
+  pfnum: number
+  acid: number
+  addtime: number
+}
+
+export interface Goods {
+  id: number
+  jigouid: number
+  name: string
+  /** Comma-separated pictures; the first is the goods' picture. */
+  thumb: string
+  main_thumb: string
+  /** Merchant-written HTML. */
+  introduce: string
+  sales: number
+  /** 1: among the home's hot goods and the hot lists. */
+  is_hot: number
+  /** 1: among its store's recommended goods. */
+  is_tj: number
+  status: number
+  addtime: number
+  skulist: Sku[]
+}
+
+/** One cart entry: one specification of one goods for one buyer. */
+export interface CartEntry {
+  id: number
+  uid: number
+  goodsid: number
+  skuid: number
+  jigouid: number
+  storename: string
+  goodsname: string
+  goodsthumb: string
+  skuname: string
+  skuthumb: string
+  price: string
+  num: number
+  pfnum: number
+  addtime: number
+}
+
+export interface Address {
+  id: number
+  uid: number
+  shr_name: string
+  phone: string
+  /** Region text as the picker returns it, as "安徽省 合肥市 蜀山区". */
+  area: string
+  /** Region codes joined by ",". */
+  areacode: string
+  address: string
+  is_mr: number
+}
+
+/** A bought specification as an order keeps it. */
+export interface OrderSku {
+  id: number
+  name: string
+  skuthumb: string
+  thumb: string
+  price: string
+  num: number
+}
+
+/** A buyer's order. States as `fh_state`: 0 awaiting shipment … 7 refunded. */
+export interface Order {
+  id: number
+  /** Order number, shown. */
+  orderid: string
+  uid: number
+  goodstype: string
+  /** Goods id (0 for an order of several goods from the cart). */
+  menuid: number
+  jigouid: number
+  /** Chosen specification ids joined by ",". */
+  sonid: string
+  num: number
+  /** "postpaid" for a mall order. */
+  order_type: string
+  /** Yuan text. */
+  price: string
+  menuinfo: { id: number; name: string; thumb: string }
+  skulist: OrderSku[]
+  fh_state: number
+  is_pay: number
+  pay_type: string
+  wuliu: string
+  kdnum: string
+  /** Refund request: 0 refund only, 1 with return. */
+  tk_type: number
+  tk_price: string
+  th_wuliu: string
+  th_kdnum: string
+  addressid: number
+  /** The delivery address as it was when the order was placed. */
+  address: { shr_name: string; phone: string; area: string; address: string } | null
+  remarks: string
+  /** Unix seconds. */
+  addtime: number
+  /** Payment period of an unpaid order, Unix seconds. */
+  startTime: number
+  endTime: number
+  paytime: number
+}
+
+/** A payment the sandbox cashier can settle, as a provider's order would be. */
+export interface Payment {
+  /** The payment order number handed to the cashier. */
+  id: string
+  uid: number
+  goodstype: string
+  pay_type: string
+  price: string
+  /** The record as the checkout posted it. */
+  record: Record<string, unknown>
+  status: 'pending' | 'paid'
+  createtime: number
+}
+
+export interface Carrier {
+  value: string
+  text: string
+}
+
+/** One step of a parcel's way. */
+export interface TrackStep {
+  time: string
+  context: string
+}
+
+export interface Comment {
+  id: number
+  uid: number
+  menuid: number
+  goodstype: string
+  comment: string
+  /** 0 waiting for review. */
+  status: number
+  addtime: number
+}
+
 /** Everything the back office serves from memory; later areas add their collections here. */
 export interface Seed {
   base_set: BaseSet
@@ -130,6 +297,22 @@ export interface Seed {
   /** Keyed by openid. */
   oauth_grants: Record<string, OauthGrant>
   agreements: Agreements
+  /** Home banners. */
+  ads: { id: number; thumb: string }[]
+  stores: Store[]
+  goods: Goods[]
+  carts: CartEntry[]
+  addresses: Address[]
+  orders: Order[]
+  payments: Payment[]
+  carriers: Carrier[]
+  /** Tracking steps per waybill number, newest first. */
+  tracking: Record<string, TrackStep[]>
+  comments: Comment[]
+  /** Favourites: `${uid}:${goodstype}:${menuid}` keys. */
+  favourites: string[]
+  /** The next id per collection, so ids never repeat after deletions. */
+  next_ids: Record<string, number>
 }
 
 export type State = Seed
@@ -162,4 +345,14 @@ export function resetInPlace(state: State, seed: Seed): void {
   const target = state as unknown as Plain
   for (const key of Object.keys(target)) delete target[key]
   Object.assign(target, fresh)
+}
+
+type Collection = 'stores' | 'goods' | 'carts' | 'addresses' | 'orders' | 'comments'
+
+/** A new id for the collection: one above any id it ever held. */
+export function nextId(state: State, collection: Collection): number {
+  const seen = Math.max(0, ...state[collection].map((r) => r.id))
+  const n = Math.max(seen, state.next_ids[collection] ?? 0) + 1
+  state.next_ids[collection] = n
+  return n
 }

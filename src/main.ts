@@ -4,8 +4,9 @@ import { bindPageVisibility } from './platform/app-lifecycle'
 import { bindBrowserHistory, bindStackToApp, browserHistory, startStack } from './platform/navigation'
 import { registerGlobalComponents } from './components/global'
 import { log } from './platform/log'
+import { screenTable } from './pages'
 
-const launchQuery = startStack(window.location.pathname, window.location.search, browserHistory())
+const launchQuery = startStack(screenTable, window.location.pathname, window.location.search, browserHistory())
 bindBrowserHistory()
 bindStackToApp()
 bindPageVisibility()

@@ -1,20 +1,8 @@
 import type { Component } from 'vue'
+import type { ScreenDef, ScreenTable, WindowStyle } from './platform/screen-table'
 import { SCREENS as TABLE } from './pages-table'
 
-export interface WindowStyle {
-  navigationBarTitleText: string
-  navigationBarTextStyle: 'white' | 'black'
-  navigationBarBackgroundColor: string
-  backgroundColor: string
-}
-
-export interface ScreenDef {
-  route: string
-  title: string
-  style: WindowStyle
-  /** Resolves the screen's component; a screen not built yet resolves to an empty one. */
-  load: () => Promise<Component>
-}
+export type { ScreenDef, WindowStyle }
 
 export const ENTRY_ROUTE = 'pages/index/index'
 
@@ -52,3 +40,6 @@ const byRoute = new Map(SCREENS.map((s) => [s.route, s]))
 export function findScreen(route: string): ScreenDef | undefined {
   return byRoute.get(route)
 }
+
+/** The table as the screen stack takes it. */
+export const screenTable: ScreenTable = { entryRoute: ENTRY_ROUTE, find: findScreen }

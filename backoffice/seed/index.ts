@@ -1,5 +1,7 @@
 import type { Seed } from '../state'
 import { baseSet } from './base_set'
+import { ads, carts, goods, stores } from './mall'
+import { addresses, carriers, orders, tracking } from './orders'
 import { agreements, users } from './users'
 
 /** A fresh copy every call, so no instance can change another's seed. */
@@ -10,5 +12,17 @@ export function defaultSeed(): Seed {
     sms_codes: {},
     oauth_grants: {},
     agreements,
+    ads,
+    stores,
+    goods,
+    carts,
+    addresses,
+    orders,
+    payments: [],
+    carriers,
+    tracking,
+    comments: [],
+    favourites: [],
+    next_ids: {},
   })
 }

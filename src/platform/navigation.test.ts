@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { ScreenDef, ScreenTable } from './screen-table'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { hookLog } from './__fixtures__/hook-log'
 
-vi.mock('@/pages', async () => {
+const table: ScreenTable = await (async () => {
   const Hook = (await import('./__fixtures__/HookScreen.vue')).default
-  const def = (route: string, title: string, color = '#FFB492') => ({
+  const def = (route: string, title: string, color = '#FFB492'): ScreenDef => ({
     route,
     title,
     style: { navigationBarTitleText: title, navigationBarTextStyle: 'white', navigationBarBackgroundColor: color, backgroundColor: '#FFFFFF' },
@@ -19,11 +20,10 @@ vi.mock('@/pages', async () => {
     def('pages/mall/shop-details/shop-details', '商品详情'),
   ]
   return {
-    ENTRY_ROUTE: 'pages/index/index',
-    SCREENS: screens,
-    findScreen: (r: string) => screens.find((s) => s.route === r),
+    entryRoute: 'pages/index/index',
+    find: (r: string) => screens.find((s) => s.route === r),
   }
-})
+})()
 
 const { stack, startStack, stackNavigator: nav, onHistoryMove, bindStackToApp } = await import('./navigation')
 const { emitAppHide, emitAppShow, resetAppLifecycle } = await import('./app-lifecycle')
@@ -49,7 +49,7 @@ async function launch(path = '/', search = '') {
   moves = []
   hookLog.length = 0
   resetAppLifecycle()
-  const q = startStack(path, search, port)
+  const q = startStack(table, path, search, port)
   bindStackToApp()
   const w = mount(StackView, { attachTo: document.body })
   await settle()

@@ -1,8 +1,8 @@
 import { nextTick, shallowReactive } from 'vue'
-import { ENTRY_ROUTE, findScreen } from '@/pages'
 import { onAppHide, onAppShow } from './app-lifecycle'
 import { log } from './log'
 import { createEntry, fullPath, type ScreenEntry } from './screen'
+import type { ScreenTable } from './screen-table'
 import { parseQuery, resolveRoute, splitUrl } from './url'
 
 export interface PageInfo {
@@ -32,6 +32,11 @@ export interface HistoryPort {
 
 export const stack = shallowReactive<ScreenEntry[]>([])
 
+let table: ScreenTable = { entryRoute: '', find: () => undefined }
+
+/** The route of the app's first screen, as the table handed to the stack names it. */
+export const entryRoute = (): string => table.entryRoute
+
 let history: HistoryPort | null = null
 // Depth in the session history of stack[0]; entries below it are dead (after a relaunch).
 let baseDepth = 0
@@ -46,7 +51,7 @@ export function topEntry(): ScreenEntry | undefined {
 function open(url: string): ScreenEntry | null {
   const { path, rawQuery } = splitUrl(url)
   const route = resolveRoute(path, topEntry()?.route ?? null)
-  const def = findScreen(route)
+  const def = table.find(route)
   if (!def) {
     log('navigation', 'no such screen', route)
     return null
@@ -129,14 +134,15 @@ export const getCurrentPages = (): PageInfo[] => impl.getCurrentPages()
  * Starts the stack with the screen the launch URL names (the entry screen for "/" or a
  * path not in the table). Returns the launch query.
  */
-export function startStack(pathname: string, search: string, port: HistoryPort | null): Record<string, string> {
+export function startStack(screens: ScreenTable, pathname: string, search: string, port: HistoryPort | null): Record<string, string> {
+  table = screens
   history = port
   stack.splice(0)
   baseDepth = 0
   ignorePops = 0
   const route = pathname.replace(/^\/+/, '').replace(/\/+$/, '')
   const rawQuery = search.replace(/^\?/, '')
-  const def = findScreen(route) ?? findScreen(ENTRY_ROUTE)!
+  const def = table.find(route) ?? table.find(table.entryRoute)!
   const e = createEntry(def, rawQuery, parseQuery(rawQuery), isTop)
   stack.push(e)
   port?.replace(0, urlOf(e))

@@ -1,5 +1,5 @@
 import { inject, markRaw, nextTick, onBeforeMount, onMounted, onUnmounted, reactive, type InjectionKey } from 'vue'
-import type { ScreenDef } from '@/pages'
+import type { ScreenDef } from './screen-table'
 import { appVisible } from './app-lifecycle'
 import { log } from './log'
 

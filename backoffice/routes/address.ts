@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const address: AreaRoutes = () => {}
+
+export default address

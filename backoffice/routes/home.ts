@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const home: AreaRoutes = () => {}
+
+export default home

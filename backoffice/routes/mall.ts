@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const mall: AreaRoutes = () => {}
+
+export default mall

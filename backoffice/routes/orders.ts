@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const orders: AreaRoutes = () => {}
+
+export default orders

@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const pay: AreaRoutes = () => {}
+
+export default pay

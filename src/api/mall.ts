@@ -1,0 +1,5 @@
+import { post } from '@/request/request'
+import { OPEN_PATHS } from './paths'
+
+/** The goods record with its specifications, in the envelope's `data`. */
+export const postDataDetail = (o: { id: string | number }) => post(OPEN_PATHS.postDataDetail, o)

@@ -1,0 +1,74 @@
+import { redirectTo } from '@/platform/navigation'
+
+/** One cell of the drawn bottom bar. */
+export interface FooterEntry {
+  icon: string
+  icon2: string
+  name: string
+  footer_ind: number
+  page_route: string
+}
+
+export type FooterSet = 'A' | 'B' | 'C'
+
+const ICONS = '/static/velm-ADTabbar/'
+const entry = (footer_ind: number, name: string, page_route: string, icon: string): FooterEntry => ({
+  icon: `${ICONS}${icon}.svg`,
+  icon2: `${ICONS}${icon}2.svg`,
+  name,
+  footer_ind,
+  page_route,
+})
+
+const HOME = () => entry(1, '首页', '/pages/index/index', 'home')
+const MY = () => entry(5, '我的', '/pages/user/user', 'my')
+const TROLLEY = '/pages/mall/shopping-trolley/shopping-trolley'
+const CATEGORY = '/pages/list-page/list-page?goodstype=mall'
+export const JINGXUAN_ROUTE = '/pages/course-list/course-list'
+
+const SETS: Record<FooterSet, () => FooterEntry[]> = {
+  A: () => [
+    HOME(),
+    entry(2, '分类', CATEGORY, 'shop'),
+    entry(3, '消息', '/pages/message/message', 'message'),
+    entry(4, '小推车', TROLLEY, 'car'),
+    MY(),
+  ],
+  B: () => [
+    HOME(),
+    entry(2, '分类', CATEGORY, 'shop'),
+    entry(3, '发布', '/pages/Headlines/release/release', 'fabu'),
+    entry(4, '小推车', TROLLEY, 'msg'),
+    MY(),
+  ],
+  C: () => [
+    HOME(),
+    entry(2, '商城', '/pages/mall/shopping/shopping', 'shop'),
+    entry(3, '精选', JINGXUAN_ROUTE, 'video'),
+    entry(4, '消息', '/pages/message/message', 'msg'),
+    MY(),
+  ],
+}
+
+/** The highlight colour of the own entry, per set. */
+export const FOOTER_COLOR: Record<FooterSet, string> = { A: '#FE6B02', B: '#e91e63', C: '#4b89ff' }
+
+/** A fresh entry list of the set, for a screen's `footerList`. */
+export function footerListOf(set: FooterSet): FooterEntry[] {
+  return SETS[set]()
+}
+
+/** The site switch `diypage.is_livetojx` 1 turns entry 3 into "精选". */
+export function applyJingxuan(list: FooterEntry[], settings: Record<string, unknown> | null | undefined): void {
+  const diypage = settings?.diypage as Record<string, unknown> | undefined
+  if (diypage?.is_livetojx !== 1 && diypage?.is_livetojx !== '1') return
+  const third = list.find((e) => e.footer_ind === 3)
+  if (!third) return
+  third.name = '精选'
+  third.page_route = JINGXUAN_ROUTE
+}
+
+/** A tap on any cell, the own one too, replaces the screen with the entry's route. */
+export function handleChangeCurrentPage(e: FooterEntry): void {
+  redirectTo(e.page_route)
+}
