@@ -313,6 +313,11 @@ export interface Seed {
   favourites: string[]
   /** The next id per collection, so ids never repeat after deletions. */
   next_ids: Record<string, number>
+  /** Store goods items of merchants, sold through the checkout as `pxcourse`. */
+  store_goods: StoreGoods[]
+  courses: Course[]
+  /** Points, seckill and group-buy prices of store goods and courses. */
+  promotions: Promotion[]
 }
 
 export type State = Seed
@@ -355,4 +360,61 @@ export function nextId(state: State, collection: Collection): number {
   const n = Math.max(seen, state.next_ids[collection] ?? 0) + 1
   state.next_ids[collection] = n
   return n
+}
+
+/** A store goods item: a merchant's own offer, bought singly (not a wholesale goods). */
+export interface StoreGoods {
+  id: number
+  /** The selling store. */
+  pxbid: number
+  name: string
+  thumb: string
+  jianjie: string
+  /** Yuan text. */
+  price: string
+  oldprice: string
+  /** Merchant-written HTML. */
+  introduce: string
+}
+
+export interface CourseLesson {
+  id: number
+  name: string
+  /** Yuan text: the price of this lesson alone. */
+  price: string
+}
+
+/** A validity period a course is sold by when `is_yxq` is 1. */
+export interface CoursePeriod {
+  yxqid: number
+  name: string
+  price: string
+}
+
+export interface Course {
+  id: number
+  menuname: string
+  thumb: string
+  price: string
+  /** "video", "audio" or "text". */
+  media: string
+  is_yxq: number
+  is_sw: number
+  periods: CoursePeriod[]
+  lessons: CourseLesson[]
+}
+
+/** A promotion price: the cash part and the postage added to it. */
+export interface PromotionPrice {
+  price: string
+  postage: string
+}
+
+/** The promotions of one item; `goodstype` "pxcourse" also answers the store page's "pxb". */
+export interface Promotion {
+  goodstype: 'pxcourse' | 'course'
+  id: number
+  credit: { credit: number; price: string } | null
+  seckill: PromotionPrice | null
+  pintuan: PromotionPrice | null
 }

@@ -5,13 +5,12 @@ import type { Browser } from 'playwright-core'
 import { createBackoffice, type Backoffice } from '../backoffice/server'
 import { ENTRY_SCREEN, entryFiles, sizeOf, type Size } from './assets'
 import { launchChromium } from './chromium'
+import { timeHome } from './home'
+import { CPU_SLOWDOWN, LOAD_TIMEOUT_MS, median, phoneContext, slowPage } from './mobile'
 
 const LOADS = 7
-const CPU_SLOWDOWN = 4
-const LOAD_TIMEOUT_MS = 30000
-const BUDGET = { script: 120 * 1024, style: 30 * 1024 }
-const MOBILE_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
+/** The entry screen's share of the first load, gzip. */
+const BUDGET = { script: 60 * 1024, style: 16 * 1024 }
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 
@@ -25,7 +24,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const pad = (text: string, width: number) => text.padEnd(width)
 const padLeft = (text: string, width: number) => text.padStart(width)
 
-function printSizes(dist: string): void {
+/** Prints the entry's sizes; answers whether they keep within the budget. */
+function printSizes(dist: string): boolean {
   const files = entryFiles(dist)
   console.log(`Entry screen assets (from ${files.source}, 1 KB = 1024 bytes)`)
   if (files.source === 'manifest' && !files.entryScreen) console.log(`  (no chunk for ${ENTRY_SCREEN} in the manifest yet)`)
@@ -38,14 +38,17 @@ function printSizes(dist: string): void {
     console.log(`  ${pad(kind, 7)} ${pad(name, width)} ${padLeft(raw, 10)} ${padLeft(gzip, 10)}`)
   line('kind', 'file', 'raw', 'gzip')
   for (const [kind, size] of rows) line(kind, size.file, kb(size.raw), kb(size.gzip))
+  let within = true
   for (const kind of ['script', 'style'] as const) {
     const sizes = rows.filter(([k]) => k === kind).map(([, size]) => size)
     const raw = sizes.reduce((sum, size) => sum + size.raw, 0)
     const gzip = sizes.reduce((sum, size) => sum + size.gzip, 0)
     line(kind, `total (${sizes.length} files)`, kb(raw), kb(gzip))
     const verdict = gzip < BUDGET[kind] ? 'ok' : 'over'
+    if (verdict === 'over') within = false
     console.log(`  budget: ${kind} gzip ${kb(gzip)} < ${kb(BUDGET[kind])}: ${verdict}`)
   }
+  return within
 }
 
 /**
@@ -65,18 +68,10 @@ function markTitlePaint(): void {
 }
 
 async function loadOnce(browser: Browser, url: string): Promise<{ title: number; fcp: number | null }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: MOBILE_UA,
-  })
+  const context = await phoneContext(browser)
   try {
     await context.addInitScript(markTitlePaint)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const page = await slowPage(context)
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS })
     await page.waitForSelector('[data-screen-title]', { state: 'attached', timeout: LOAD_TIMEOUT_MS })
     const marked = await page.waitForFunction(
@@ -99,7 +94,8 @@ async function timeLoads(dist: string): Promise<void> {
     backoffice = await createBackoffice({ staticDir: dist })
     const base = await backoffice.listen()
     browser = await launchChromium()
-    console.log(`\nEntry screen painted with its title (${LOADS} cold loads, ${CPU_SLOWDOWN}x CPU slowdown, 375x812 @2x)`)
+    const header = `${LOADS} cold loads, ${CPU_SLOWDOWN}x CPU slowdown, 375x812 @2x`
+    console.log(`\nEntry screen painted with its title (${header})`)
     const times: number[] = []
     for (let i = 1; i <= LOADS; i++) {
       const { title, fcp } = await loadOnce(browser, `${base}/`)
@@ -107,8 +103,8 @@ async function timeLoads(dist: string): Promise<void> {
       const paint = fcp === null ? '' : `   first contentful paint ${fcp.toFixed(0)} ms`
       console.log(`  load ${i}: ${padLeft(title.toFixed(0), 6)} ms${paint}`)
     }
-    const sorted = [...times].sort((a, b) => a - b)
-    console.log(`  median: ${padLeft(sorted[Math.floor(sorted.length / 2)].toFixed(0), 5)} ms`)
+    console.log(`  median: ${padLeft(median(times).toFixed(0), 5)} ms`)
+    await timeHome(browser, base, LOADS, header)
   } finally {
     await browser?.close()
     await backoffice?.close()
@@ -121,14 +117,15 @@ async function main(): Promise<number> {
     console.error(`No built client at ${dist} (index.html missing): run \`vite build\` or pass --dist <dir>`)
     return 1
   }
-  printSizes(dist)
+  const within = printSizes(dist)
   try {
     await timeLoads(dist)
   } catch (err) {
     console.error(`\nLoad timing failed: ${err instanceof Error ? err.message : String(err)}`)
     return 1
   }
-  return 0
+  if (!within) console.error('\nThe entry screen is over its size budget.')
+  return within ? 0 : 1
 }
 
 process.exitCode = await main()

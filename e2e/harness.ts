@@ -85,3 +85,19 @@ export async function until<T>(fn: () => Promise<T> | T, ok: (v: T) => boolean, 
   }
   return v
 }
+
+/** Logs in through the back office and puts the login record where the client keeps it. */
+export async function loginAs(app: AppUnderTest, phone: string, password: string): Promise<void> {
+  const r = await fetch(`${app.url}/index.php/index/user/login`, { method: 'POST', body: JSON.stringify({ phone, password }) })
+  const body = (await r.json()) as { code: number; data: unknown }
+  if (body.code !== 0) throw new Error(`login of ${phone} refused`)
+  await app.context.addInitScript((record) => {
+    if (!localStorage.getItem('qh:userinfo')) localStorage.setItem('qh:userinfo', JSON.stringify(record))
+  }, body.data)
+}
+
+/** The back office's state as the test-control route shows it. */
+export async function backofficeState<T = Record<string, unknown>>(app: AppUnderTest): Promise<T> {
+  const r = await fetch(`${app.url}/__test/state`)
+  return ((await r.json()) as { data: T }).data
+}

@@ -2,6 +2,7 @@ import type { Seed } from '../state'
 import { baseSet } from './base_set'
 import { ads, carts, goods, stores } from './mall'
 import { addresses, carriers, orders, tracking } from './orders'
+import { courses, promotions, storeGoods } from './pay'
 import { agreements, users } from './users'
 
 /** A fresh copy every call, so no instance can change another's seed. */
@@ -24,5 +25,8 @@ export function defaultSeed(): Seed {
     comments: [],
     favourites: [],
     next_ids: {},
+    store_goods: storeGoods,
+    courses,
+    promotions,
   })
 }

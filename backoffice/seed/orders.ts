@@ -37,6 +37,16 @@ export const addresses: Address[] = [
     address: '阜阳北路300号',
     is_mr: 1,
   },
+  {
+    id: 4,
+    uid: 12,
+    shr_name: '周建国',
+    phone: '13800000012',
+    area: '安徽省 芜湖市 镜湖区',
+    areacode: '340000,340200,340202',
+    address: '中山路步行街18号 二楼批发部',
+    is_mr: 0,
+  },
 ]
 
 export const carriers: Carrier[] = [

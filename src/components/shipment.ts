@@ -1,0 +1,50 @@
+import { log } from '@/platform/log'
+import { isRecord } from '@/request/codes'
+import { get } from '@/request/request'
+
+/** A row of the carrier list: `value` is what is sent, `text` what is shown. */
+export interface Carrier {
+  value: string
+  text: string
+}
+
+/** What the shipment dialog hands to its caller's send. */
+export interface Shipment {
+  wuliu: string
+  kdnum: string
+}
+
+export const NO_CARRIER = '请选择物流公司'
+export const NO_WAYBILL = '请填写物流单号'
+export const SCAN_UNAVAILABLE = '当前设备不支持扫码'
+
+/** The code kinds a waybill may be printed as. */
+export const WAYBILL_CODES = ['barCode', 'qrCode', 'datamatrix', 'pdf417'] as const
+
+/** The first failed check of a shipment, or null when it may be sent. */
+export function checkShipment(s: Shipment): string | null {
+  if (s.wuliu === '') return NO_CARRIER
+  if (s.kdnum.trim() === '') return NO_WAYBILL
+  return null
+}
+
+const label = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** The carrier rows of a reply's `data`, or null when it is not a list. */
+export function carriersOf(data: unknown): Carrier[] | null {
+  if (!Array.isArray(data)) return null
+  return data.filter(isRecord).flatMap((r) => {
+    const value = label(r.value)
+    return value === '' ? [] : [{ value, text: label(r.text) || value }]
+  })
+}
+
+/** "index/mall/wuliulist"; null when nothing usable came back (the caller keeps its list). */
+export async function fetchCarriers(): Promise<Carrier[] | null> {
+  try {
+    return carriersOf((await get('index/mall/wuliulist')).data.data)
+  } catch (e) {
+    log('shipment', 'carrier list failed', e)
+    return null
+  }
+}
