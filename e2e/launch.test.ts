@@ -38,8 +38,10 @@ describe('launch', () => {
   it('opens every route of the screen table by URL', async () => {
     const app = await startApp()
     const { SCREENS } = await import('../src/pages-table')
+    // the checkout leaves at once without the record of what is bought
+    const query: Record<string, string> = { 'pages/confirm-order-form/confirm-order-form': '?goodstype=chongzhi&czmoney=100&jigouid=3' }
     for (const [route, title] of SCREENS) {
-      await app.open('/' + route)
+      await app.open('/' + route + (query[route] ?? ''))
       // the home retitles itself with the site title once the settings arrive
       const want = route === 'pages/index/index' ? [title, app.bo.state.base_set.title] : [title]
       assert.ok(want.includes(await app.title()), route)
