@@ -354,6 +354,16 @@ export function resetInPlace(state: State, seed: Seed): void {
 
 type Collection = 'stores' | 'goods' | 'carts' | 'addresses' | 'orders' | 'comments'
 
+/** Removes the records that `drop` picks, remembering their ids so none is handed out again. */
+export function removeWhere<C extends Collection>(state: State, collection: C, drop: (r: State[C][number]) => boolean): void {
+  const list = state[collection] as Array<State[C][number]>
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (!drop(list[i])) continue
+    state.next_ids[collection] = Math.max(state.next_ids[collection] ?? 0, list[i].id)
+    list.splice(i, 1)
+  }
+}
+
 /** A new id for the collection: one above any id it ever held. */
 export function nextId(state: State, collection: Collection): number {
   const seen = Math.max(0, ...state[collection].map((r) => r.id))

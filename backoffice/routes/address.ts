@@ -1,5 +1,5 @@
 import { action, fail, ok, type AreaRoutes, type Body } from '../api'
-import { nextId, type Address, type State } from '../state'
+import { nextId, removeWhere, type Address, type State } from '../state'
 import { findUser } from './user'
 
 /** Text of a body field; numbers count (phones arrive either way), anything else is "". */
@@ -99,9 +99,7 @@ const address: AreaRoutes = (app, state) => {
   action(app, 'user', 'del_address', (body) => {
     const gone = byId(state, body.id)
     if (!gone) return fail(1, '地址不存在')
-    state.addresses.splice(state.addresses.indexOf(gone), 1)
-    // nextId only sees the ids still held: remember this one so it is never handed out again.
-    state.next_ids.addresses = Math.max(state.next_ids.addresses ?? 0, gone.id)
+    removeWhere(state, 'addresses', (a) => a === gone)
     keepOneDefault(state, gone.uid)
     return ok(null, '删除成功')
   })

@@ -1,6 +1,6 @@
 import { absoluteUrls, action, fail, isRecord, ok, originOf, type AreaRoutes, type Body } from '../api'
 import type { CartEntry, Goods, Sku, State, User } from '../state'
-import { nextId } from '../state'
+import { nextId, removeWhere } from '../state'
 import { findUser } from './user'
 
 // Must match OPEN_PATHS.postDataDetail of the client ("index/mall/goodsdetail").
@@ -165,7 +165,7 @@ const mall: AreaRoutes = (app, state) => {
       const entry = state.carts.find((e) => e.id === id)
       if (entry && uid !== null && entry.uid === uid) doomed.add(entry.id)
     }
-    for (let i = state.carts.length - 1; i >= 0; i--) if (doomed.has(state.carts[i].id)) state.carts.splice(i, 1)
+    removeWhere(state, 'carts', (c) => doomed.has(c.id))
     return ok(null, '删除成功')
   })
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { absoluteUrls, action, fail, isRecord, ok, originOf, type AreaRoutes, type Body } from '../api'
-import { nextId, type Address, type Goods, type Order, type OrderSku, type Payment, type Promotion, type State, type User } from '../state'
+import { nextId, removeWhere, type Address, type Goods, type Order, type OrderSku, type Payment, type Promotion, type State, type User } from '../state'
 import { findUser } from './user'
 
 const REFUSED = 1
@@ -260,7 +260,7 @@ function mallOrder(state: State, user: User, body: Body): object {
   const made = [...byStore.values()].map((ls) => makeOrder(state, user, ls, address, remarks))
 
   user.shouxin_money = yuan(creditFen - totalFen)
-  if (!Array.isArray(picked)) state.carts = state.carts.filter((c) => !picked.entryIds.includes(c.id))
+  if (!Array.isArray(picked)) removeWhere(state, 'carts', (c) => picked.entryIds.includes(c.id))
   return ok({ orders: made.map((o) => ({ id: o.id, orderid: o.orderid, price: o.price })) }, '下单成功')
 }
 
