@@ -64,3 +64,18 @@ export function absoluteUrls<T>(value: T, origin: string): T {
   }
   return value
 }
+
+/** Text of a body field; numbers count (phones, codes and ids arrive either way), anything else is "". */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A positive whole id from a number or a text of digits, else null. */
+export function idOf(value: unknown): number | null {
+  const t = text(value)
+  if (!/^\d+$/.test(t)) return null
+  const n = Number(t)
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}

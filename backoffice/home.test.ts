@@ -1,25 +1,15 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defaultSeed } from './seed'
-import { createBackoffice, type Backoffice, type Seed } from './server'
+import type { Backoffice } from './server'
+import { start, type Reply } from './test-support'
 import type { Goods, Store } from './state'
 
-type Reply = { code: number | string; msg: string; data: unknown }
 type Home = {
   ads: { id: number; thumb: string }[]
   courses: { id: number; thumb: string; name: string; storename: string; minprice: string; sales: number }[]
   pxjg: { id: number; thumb: string; name: string; tjgoods: { id: number; thumb: string; minprice: string; minpfnum: number; sales: number }[] }[]
 }
-
-const open: Backoffice[] = []
-async function start(seed?: Partial<Seed>): Promise<Backoffice> {
-  const bo = await createBackoffice({ seed })
-  open.push(bo)
-  return bo
-}
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((bo) => bo.close()))
-})
 
 /** Pictures come absolute; compared by their path, as the host depends on how we were reached. */
 const path = (url: string) => {

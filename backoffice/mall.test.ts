@@ -1,23 +1,7 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { createBackoffice, type Backoffice } from './server'
-
-type Reply = { code: number | string; msg: string; data: unknown }
-
-const open: Backoffice[] = []
-async function start(): Promise<Backoffice> {
-  const bo = await createBackoffice()
-  open.push(bo)
-  return bo
-}
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((bo) => bo.close()))
-})
-
-async function call(bo: Backoffice, path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const res = await bo.app.inject({ method: 'POST', url: `/index.php/index/${path}`, payload: JSON.stringify(body) })
-  return res.json() as Reply
-}
+import { describe, expect, it } from 'vitest'
+import type { Backoffice } from './server'
+import { start, call, type Reply } from './test-support'
 
 const cartOf = (bo: Backoffice, uid: number) => bo.state.carts.filter((c) => c.uid === uid)
 /** A server-relative picture made absolute, whatever port the injected request named. */

@@ -1,19 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { createBackoffice, type Backoffice } from './server'
+import { describe, expect, it } from 'vitest'
+import type { Backoffice } from './server'
+import { start, type Reply } from './test-support'
 import type { Order } from './state'
-
-type Reply = { code: number | string; msg: string; data: unknown }
-
-const open: Backoffice[] = []
-async function start(): Promise<Backoffice> {
-  const bo = await createBackoffice()
-  open.push(bo)
-  return bo
-}
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((bo) => bo.close()))
-})
 
 async function call(bo: Backoffice, path: string, body?: Record<string, unknown>): Promise<Reply> {
   const res = await bo.app.inject(

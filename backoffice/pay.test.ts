@@ -1,24 +1,9 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { createBackoffice, type Backoffice, type Seed } from './server'
+import { describe, expect, it } from 'vitest'
+import type { Backoffice } from './server'
+import { start, call } from './test-support'
 import type { CartEntry } from './state'
 
-type Reply = { code: number | string; msg: string; data: unknown; body?: unknown }
-
-const open: Backoffice[] = []
-async function start(seed?: Partial<Seed>): Promise<Backoffice> {
-  const bo = await createBackoffice({ seed })
-  open.push(bo)
-  return bo
-}
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((bo) => bo.close()))
-})
-
-async function call(bo: Backoffice, path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await bo.app.inject({ method: 'POST', url: `/index.php/index/${path}`, payload: JSON.stringify(body) })
-  return res.json() as Reply
-}
 const orderMake = (bo: Backoffice, body: Record<string, unknown>) => call(bo, 'pay/order_make', body)
 const sandboxPay = (bo: Backoffice, id: unknown) => call(bo, 'pay/sandbox_pay', { id })
 const user = (bo: Backoffice, id: number) => bo.state.users[String(id)]

@@ -1,21 +1,6 @@
-import { action, fail, ok, type AreaRoutes, type Body } from '../api'
+import { idOf, text, action, fail, ok, type AreaRoutes, type Body } from '../api'
 import { nextId, removeWhere, type Address, type State } from '../state'
 import { findUser } from './user'
-
-/** Text of a body field; numbers count (phones arrive either way), anything else is "". */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** A positive whole id from a number or a text of digits, else null. */
-function idOf(value: unknown): number | null {
-  const t = text(value)
-  if (!/^\d+$/.test(t)) return null
-  const n = Number(t)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
 
 const isOne = (value: unknown) => text(value) === '1'
 

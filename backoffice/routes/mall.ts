@@ -1,18 +1,10 @@
-import { absoluteUrls, action, fail, isRecord, ok, originOf, type AreaRoutes, type Body } from '../api'
+import { idOf, absoluteUrls, action, fail, isRecord, ok, originOf, type AreaRoutes, type Body } from '../api'
 import type { CartEntry, Goods, Sku, State, User } from '../state'
 import { nextId, removeWhere } from '../state'
 import { findUser } from './user'
 
 // Must match OPEN_PATHS.postDataDetail of the client ("index/mall/goodsdetail").
 const GOODS_DETAIL = 'goodsdetail'
-
-/** A positive whole id from a number or a text of digits, else null. */
-function idOf(value: unknown): number | null {
-  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+$/.test(t)) return null
-  const n = Number(t)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
 
 /** A whole quantity (0 included) from a number or a text of digits, else null. */
 function quantityOf(value: unknown): number | null {

@@ -1,4 +1,4 @@
-import { absoluteUrls, action, fail, ok, originOf, type AreaRoutes } from '../api'
+import { text, absoluteUrls, action, fail, ok, originOf, type AreaRoutes } from '../api'
 import type { Order, State } from '../state'
 
 // The buyer's order list and the buyer's refund steps. These requests carry no caller
@@ -7,12 +7,6 @@ import type { Order, State } from '../state'
 
 const YUAN = /^\d+(\.\d{1,2})?$/
 const MAX_WAYBILL = 64
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** Whole fen of a yuan text with at most two decimals, else null. */
 function fenOf(value: unknown): number | null {

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { absoluteUrls, action, fail, isRecord, ok, originOf, type AreaRoutes, type Body } from '../api'
+import { idOf, text, absoluteUrls, action, fail, isRecord, ok, originOf, type AreaRoutes, type Body } from '../api'
 import { nextId, removeWhere, type Address, type Goods, type Order, type OrderSku, type Payment, type Promotion, type State, type User } from '../state'
 import { findUser } from './user'
 
@@ -29,19 +29,6 @@ const SUBJECTS: Record<string, string> = {
 }
 
 // ---- reading the body -------------------------------------------------------------------
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function idOf(value: unknown): number | null {
-  const t = text(value)
-  if (!/^\d+$/.test(t)) return null
-  const n = Number(t)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
 
 /** Fen of a yuan amount (0 or more, at most two decimals); null for anything else. */
 function fenOf(value: unknown): number | null {

@@ -1,4 +1,4 @@
-import { action, fail, ok, type AreaRoutes } from '../api'
+import { idOf, text, action, fail, ok, type AreaRoutes } from '../api'
 import { nextId, type TrackStep } from '../state'
 import { findUser } from './user'
 
@@ -9,14 +9,6 @@ export const TRACK_SIGNED = 3
 const NO_RECORD = '暂无物流信息'
 const COMMENT_MAX = 500
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-function idOf(value: unknown): number | null {
-  const t = text(value)
-  const n = Number(t)
-  return /^\d+$/.test(t) && Number.isSafeInteger(n) && n > 0 ? n : null
-}
 
 const signed = (steps: TrackStep[]) => steps.length > 0 && steps[0].context.includes('签收')
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { absoluteUrls, action, fail, isRecord, ok, originOf, type AreaRoutes } from '../api'
+import { idOf, text, absoluteUrls, action, fail, isRecord, ok, originOf, type AreaRoutes } from '../api'
 import { blank, DEFAULT_AVATAR } from '../seed/users'
 import type { OauthGrant, PasswordHash, State, User, UserRecord } from '../state'
 
@@ -34,21 +34,6 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000)
-
-/** Text of a body field; numbers count (phones and codes arrive either way), anything else is "". */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** A positive whole id from a number or a text of digits, else null. */
-function idOf(value: unknown): number | null {
-  const t = text(value)
-  if (!/^\d+$/.test(t)) return null
-  const n = Number(t)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
 
 /** A record's own entry: keys come from requests, so nothing may come from the prototype. */
 function own<T>(record: Record<string, T>, key: string): T | undefined {
