@@ -134,6 +134,33 @@ export interface Store {
   status: number
   /** Shown among the home's featured stores. */
   is_tj: number
+  /** Person in charge. */
+  leader: string
+  /** 1 once the contract is signed. */
+  has_hetong: number
+  /** The recorded signature image, "" before signing. */
+  hetongfile: string
+  /** Unix seconds of the signing, 0 before. */
+  ht_signtime: number
+  /** The merchant's deposit, yuan text. */
+  bzj: string
+  /** Region ids joined by ",". */
+  city: string
+  lat: string
+  lng: string
+  huanjing: string
+  license: string
+  sfz1: string
+  sfz2: string
+  idcard: string
+  /** How the store was registered: "sh", "ywy" or "". */
+  regtype: string
+  /** The salesperson who signed the store up, 0 for none. */
+  ywyuid: number
+  /** The merchant login's password; its name is the store's `phone`. */
+  password: PasswordHash | null
+  /** Unix seconds. */
+  addtime: number
 }
 
 /** A specification of a goods: its own price, stock and wholesale minimum. */

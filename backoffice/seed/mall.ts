@@ -1,4 +1,4 @@
-import type { CartEntry, Goods, Sku, Store } from '../state'
+import type { CartEntry, Goods, PasswordHash, Sku, Store } from '../state'
 
 // Dev fixtures: stores with goods whose specifications carry wholesale minimums (`pfnum`).
 
@@ -11,7 +11,22 @@ export const ads = [
   { id: 3, thumb: '/uploads/ads/a3.svg' },
 ]
 
-const store = (id: number, uid: number, name: string, address: string, phone: string, introduce: string, is_tj = 1): Store => ({
+// Every seeded merchant login's password is Shop2024 (scrypt, as the user logins).
+const SHOP2024: PasswordHash = {
+  salt: '0a2d1930c714bf2a8cddbab959f125c3',
+  hash: 'a77aefb2fd74ac9643e1afbd5e01f970998d523e98f2624aacb9f03650793e7d',
+}
+
+const store = (
+  id: number,
+  uid: number,
+  name: string,
+  address: string,
+  phone: string,
+  introduce: string,
+  is_tj = 1,
+  more: Partial<Store> = {},
+): Store => ({
   id,
   uid,
   name,
@@ -21,13 +36,48 @@ const store = (id: number, uid: number, name: string, address: string, phone: st
   phone,
   status: 1,
   is_tj,
+  leader: '',
+  has_hetong: 1,
+  hetongfile: '',
+  ht_signtime: now - 200 * DAY,
+  bzj: '5000.00',
+  city: '340000,340100,340103',
+  lat: '31.8612',
+  lng: '117.2830',
+  huanjing: '',
+  license: '',
+  sfz1: '',
+  sfz2: '',
+  idcard: '',
+  regtype: 'sh',
+  ywyuid: 0,
+  password: SHOP2024,
+  addtime: now - 300 * DAY,
+  ...more,
 })
 
 export const stores: Store[] = [
-  store(1, 0, '百货联营', '安徽省合肥市瑶海区站前路88号', '0551-62880001', '<p>平台直营百货仓，<b>日用百货</b>一站配齐。</p>'),
-  store(2, 0, '鲜丰食品', '安徽省合肥市包河区徽州大道1208号', '0551-63310022', '<p>休闲食品、饮料一级代理，当日发货。</p>'),
-  store(3, 20, '禾丰粮油批发', '安徽省合肥市庐阳区阜阳北路300号', '13900000020', '<p>东北大米、食用油源头直供，<i>十年老店</i>。</p>'),
-  store(4, 0, '日日鲜副食', '安徽省合肥市蜀山区长江西路500号', '0551-65550044', '<p>酱油醋、方便食品，厂家清仓价。</p>', 0),
+  store(1, 0, '百货联营', '安徽省合肥市瑶海区站前路88号', '13900000101', '<p>平台直营百货仓，<b>日用百货</b>一站配齐。</p>', 1, { leader: '刘建华' }),
+  store(2, 0, '鲜丰食品', '安徽省合肥市包河区徽州大道1208号', '13900000102', '<p>休闲食品、饮料一级代理，当日发货。</p>', 1, { leader: '孙晓燕' }),
+  // 13900000020 / Shop2024: the approved merchant of user 20, contract not signed yet
+  store(3, 20, '禾丰粮油批发', '安徽省合肥市庐阳区阜阳北路300号', '13900000020', '<p>东北大米、食用油源头直供，<i>十年老店</i>。</p>', 1, {
+    leader: '王德胜',
+    has_hetong: 0,
+    ht_signtime: 0,
+    bzj: '2000.00',
+    idcard: '340104198203150031',
+  }),
+  store(4, 0, '日日鲜副食', '安徽省合肥市蜀山区长江西路500号', '13900000104', '<p>酱油醋、方便食品，厂家清仓价。</p>', 0, { leader: '赵国强' }),
+  // 13900000105 / Shop2024: under review, signed up by the salesperson 21
+  store(5, 0, '惠家乐便利', '安徽省合肥市政务区潜山路188号', '13900000105', '', 0, {
+    status: 0,
+    leader: '钱丽',
+    has_hetong: 0,
+    ht_signtime: 0,
+    bzj: '0.00',
+    regtype: 'ywy',
+    ywyuid: 21,
+  }),
 ]
 
 let skuId = 1000
