@@ -1,5 +1,13 @@
 import type { AreaRoutes } from '../api'
 import address from './address'
+import classify from './classify'
+import contract from './contract'
+import deposit from './deposit'
+import goodsSku from './goods-sku'
+import merchant from './merchant'
+import merchantCentre from './merchant-centre'
+import merchantGoods from './merchant-goods'
+import sellerOrders from './seller-orders'
 import home from './home'
 import mall from './mall'
 import orders from './orders'
@@ -10,4 +18,4 @@ import upload from './upload'
 import user from './user'
 
 /** Every API area; a new area is a module `routes/<area>.ts` plus one line here. */
-export const areas: AreaRoutes[] = [set, upload, user, home, mall, pay, address, orders, tracking]
+export const areas: AreaRoutes[] = [set, upload, user, home, mall, pay, address, orders, tracking, deposit, merchant, merchantCentre, contract, merchantGoods, goodsSku, sellerOrders, classify]

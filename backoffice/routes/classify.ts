@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const classify: AreaRoutes = () => {}
+
+export default classify

@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const contract: AreaRoutes = () => {}
+
+export default contract

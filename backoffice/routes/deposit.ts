@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const deposit: AreaRoutes = () => {}
+
+export default deposit

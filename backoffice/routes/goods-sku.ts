@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const goodsSku: AreaRoutes = () => {}
+
+export default goodsSku

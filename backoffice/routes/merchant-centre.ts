@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const merchantCentre: AreaRoutes = () => {}
+
+export default merchantCentre

@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const merchantGoods: AreaRoutes = () => {}
+
+export default merchantGoods

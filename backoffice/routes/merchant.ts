@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const merchant: AreaRoutes = () => {}
+
+export default merchant

@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const sellerOrders: AreaRoutes = () => {}
+
+export default sellerOrders
