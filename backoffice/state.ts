@@ -194,6 +194,10 @@ export interface Goods {
   status: number
   addtime: number
   skulist: Sku[]
+  /** The category path chosen when the merchant added it: ids joined by ",". */
+  fenleiid?: string
+  /** Depreciation rate charged on a buyer's return (0 none, 0.05 to 0.1). */
+  zj_bl?: number
 }
 
 /** One cart entry: one specification of one goods for one buyer. */
@@ -345,6 +349,15 @@ export interface Seed {
   courses: Course[]
   /** Points, seckill and group-buy prices of store goods and courses. */
   promotions: Promotion[]
+  /** The sale cycles a goods may be priced by, as the select lists them. */
+  saletimes: SaleTimeOption[]
+  /** One price per sale cycle of a goods. */
+  goods_saletimes: GoodsSaleTime[]
+  /** A merchant's teachers (the merchant centre's teacher list). */
+  teachers: Teacher[]
+  /** Uses and top-ups of buyers' credit lines, as the deposit screen lists them. */
+  credit_records: CreditRecord[]  /** Merchants' own goods categories, flat: the tree is built by `pid`. */
+  classify: ClassifyNode[]
 }
 
 export type State = Seed
@@ -454,4 +467,60 @@ export interface Promotion {
   credit: { credit: number; price: string } | null
   seckill: PromotionPrice | null
   pintuan: PromotionPrice | null
+}
+
+/** A sale cycle (payment term) offered to merchants: `value` is its id, `text` its name. */
+export interface SaleTimeOption {
+  value: number
+  text: string
+  /** Length in days. */
+  days: number
+}
+
+/** A goods' price for one sale cycle. */
+export interface GoodsSaleTime {
+  id: number
+  goodsid: number
+  saletimeid: number
+  /** Yuan text such as "56.00". */
+  price: string
+  addtime: number
+}
+
+/** A teacher of a merchant's store. */
+export interface Teacher {
+  id: number
+  /** The store the teacher belongs to. */
+  jigouid: number
+  /** The teacher's name. */
+  imgname: string
+  tphone: string
+  /** Picture address. */
+  img: string
+}
+
+/** One change of a buyer's credit line: an order holding it, a payment or top-up restoring it. */
+export interface CreditRecord {
+  id: number
+  uid: number
+  /** The order or top-up number. */
+  orderid: string
+  /** Signed yuan text: "-560.00" held by an order, "+560.00" given back. */
+  yongjin: string
+  goodstype: string
+  event: string
+  /** Unix seconds. */
+  createtime: number
+}
+
+/** A category of a merchant's own goods tree. */
+export interface ClassifyNode {
+  id: number
+  /** The store whose tree it is in. */
+  jigouid: number
+  /** The parent's id, 0 for a top category. */
+  pid: number
+  name: string
+  /** Position among its siblings, lowest first. */
+  sort: number
 }

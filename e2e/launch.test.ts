@@ -39,7 +39,13 @@ describe('launch', () => {
     const app = await startApp()
     const { SCREENS } = await import('../src/pages-table')
     // the checkout leaves at once without the record of what is bought
-    const query: Record<string, string> = { 'pages/confirm-order-form/confirm-order-form': '?goodstype=chongzhi&czmoney=100&jigouid=3' }
+    const item = encodeURIComponent(JSON.stringify({ id: 3, name: '禾丰粮油批发', leader: '王德胜', address: '阜阳北路300号' }))
+    const query: Record<string, string> = {
+      'pages/confirm-order-form/confirm-order-form': '?goodstype=chongzhi&czmoney=100&jigouid=3',
+      'pages/sub/shangjia-info/shangjia-info': `?item=${item}`,
+      'pages/sub/hetong/hetong': '?jigouid=3',
+      'pages/sub/view-hetong/view-hetong': '?jigouid=3',
+    }
     for (const [route, title] of SCREENS) {
       await app.open('/' + route + (query[route] ?? ''))
       // the home retitles itself with the site title once the settings arrive

@@ -124,7 +124,7 @@ function issueCode(state: State, phone: string): string {
 }
 
 /** Why `given` is not the live code of `phone`, or null when it is. A wrong try counts. */
-function codeProblem(state: State, phone: string, given: unknown): string | null {
+export function codeProblem(state: State, phone: string, given: unknown): string | null {
   const entry = own(state.sms_codes, phone)
   if (!entry || entry.expires <= Date.now()) return '验证码已过期,请重新获取'
   if (text(given) === entry.code) return null
@@ -134,7 +134,7 @@ function codeProblem(state: State, phone: string, given: unknown): string | null
 }
 
 /** A code works once. */
-function useCode(state: State, phone: string): void {
+export function useCode(state: State, phone: string): void {
   if (Object.hasOwn(state.sms_codes, phone)) delete state.sms_codes[phone]
 }
 

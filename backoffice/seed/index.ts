@@ -4,6 +4,10 @@ import { ads, carts, goods, stores } from './mall'
 import { addresses, carriers, orders, tracking } from './orders'
 import { courses, promotions, storeGoods } from './pay'
 import { agreements, users } from './users'
+import { teachers } from './teachers'
+import { goodsSaletimes, saletimes } from './goods-sku'
+import { creditRecords } from './deposit'
+import { classify } from './merchant-goods'
 
 /** A fresh copy every call, so no instance can change another's seed. */
 export function defaultSeed(): Seed {
@@ -28,5 +32,10 @@ export function defaultSeed(): Seed {
     store_goods: storeGoods,
     courses,
     promotions,
+    saletimes,
+    goods_saletimes: goodsSaletimes,
+    teachers,
+    credit_records: creditRecords,
+    classify,
   })
 }

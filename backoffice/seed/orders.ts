@@ -100,6 +100,10 @@ function order(goodsId: number, daysAgo: number, num: number, state: Partial<Ord
 
 const shipped = (kdnum: string) => ({ wuliu: '中通快递', kdnum })
 const paid = (daysAgo: number) => ({ is_pay: 1, pay_type: 'wxpay', paytime: now - daysAgo * DAY })
+const wuhu = {
+  addressid: 4,
+  address: { shr_name: '周建国', phone: '13800000012', area: '安徽省 芜湖市 镜湖区', address: '中山路步行街18号 二楼批发部' },
+}
 
 export const orders: Order[] = [
   order(101, 1, 10, {}),
@@ -113,6 +117,16 @@ export const orders: Order[] = [
   order(110, 21, 6, { fh_state: 6, ...shipped('ZT7310000008'), ...paid(12), tk_type: 1, tk_price: '324.00', th_wuliu: '圆通速递', th_kdnum: 'YT5200000002' }),
   order(111, 25, 4, { fh_state: 7, ...shipped('ZT7310000009'), ...paid(15), tk_type: 0, tk_price: '236.00' }),
   order(104, 4, 10, { uid: 7, addressid: 0, address: null }),
+  // Store 3 (the merchant of user 20) in every state, for the seller's order list.
+  order(109, 0, 3, { ...paid(0), remarks: '请下午送货，提前电话联系' }),
+  order(103, 3, 40, { fh_state: 1, ...shipped('ZT7310000010'), ...wuhu, remarks: '挂面要整箱包装' }),
+  order(101, 5, 10, { fh_state: 1, ...shipped('ZT7310000011'), ...paid(4) }),
+  order(109, 7, 6, { fh_state: 2, ...shipped('ZT7310000012'), ...paid(5) }),
+  order(102, 8, 6, { fh_state: 3, ...shipped('ZT7310000013'), ...paid(6), tk_type: 0, tk_price: '200.00', remarks: '油桶有磕碰' }),
+  order(101, 10, 10, { fh_state: 3, ...shipped('ZT7310000014'), ...paid(8), ...wuhu, tk_type: 1, tk_price: '560.00' }),
+  order(103, 11, 20, { fh_state: 4, ...shipped('ZT7310000015'), ...paid(9), tk_type: 1, tk_price: '65.00' }),
+  order(109, 13, 3, { fh_state: 6, ...shipped('ZT7310000016'), ...paid(11), tk_type: 1, tk_price: '176.40', th_wuliu: '韵达快递', th_kdnum: 'YD3100000003' }),
+  order(102, 20, 6, { fh_state: 7, ...shipped('ZT7310000017'), ...paid(18), tk_type: 0, tk_price: '100.00' }),
 ]
 
 /** Steps of the seeded parcels, newest first. */

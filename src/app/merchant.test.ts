@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type ReplyValue, type TestPlatform } from '@/platform/testing'
 import { checkpxbinfo, MISSING_MERCHANT, showMissingMerchant } from './merchant'
 
 let tp: TestPlatform
@@ -15,7 +15,7 @@ describe('merchant re-read', () => {
     expect(tp.requests).toEqual([])
   })
 
-  it.each([
+  it.each<[ReplyValue, unknown]>([
     [{ code: 0, data: { id: 3, status: 1 } }, { kind: 'ok', record: { id: 3, status: 1 } }],
     [{ code: '0', data: { id: 3 } }, { kind: 'ok', record: { id: 3 } }],
     [{ code: 1, msg: '商户不存在', data: null }, { kind: 'refused' }],
@@ -23,7 +23,7 @@ describe('merchant re-read', () => {
     [new Error('offline'), { kind: 'failed' }],
   ])('re-reads by the stored id: %j', async (reply, want) => {
     tp.store('pxbinfo', { id: 3, name: '禾丰粮油批发' })
-    tp.reply('index/pxb/jigouinfo', reply)
+    tp.reply('index/pxb/jigouinfo', () => reply)
     expect(await checkpxbinfo()).toEqual(want)
     expect(tp.requestsTo('index/pxb/jigouinfo')[0].data).toEqual({ id: 3 })
     // the stored record is never rewritten by the re-read

@@ -48,6 +48,7 @@ async function vant() {
     import('vant/es/dialog'),
     import('vant/es/toast/style'),
     import('vant/es/dialog/style'),
+    import('./dialogs.css'),
   ])
   return { showToast, closeToast, showDialog }
 }

@@ -1,0 +1,141 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import RecordsTable from './RecordsTable.vue'
+import { COPIED, COPY_FAILED, screenRouteOf, useClipboard, type TableColumn } from './records-table'
+
+const COLUMNS: TableColumn[] = [
+  { label: '昵称', key: 'nickname' },
+  { label: '头像', key: 'url' },
+  { label: '复制', key: 'link' },
+]
+
+let tp: TestPlatform
+let copied: string[]
+beforeEach(() => {
+  tp = setupTestPlatform()
+  copied = []
+  useClipboard({ writeText: (t) => (copied.push(t), Promise.resolve()) })
+})
+afterEach(() => useClipboard(null))
+
+const table = (rows: unknown[], columns = COLUMNS) => mount(RecordsTable, { props: { columns, rows } })
+const cells = (w: ReturnType<typeof table>) => w.findAll('[data-record-row]').map((r) => r.findAll('td').map((d) => d.text()))
+
+describe('screenRouteOf: only routes of the screen table open', () => {
+  it.each([
+    ['pages/index/index', '/pages/index/index'],
+    ['/pages/mall/shop-details/shop-details?id=5', '/pages/mall/shop-details/shop-details?id=5'],
+    [' pages/sub/bzj/bzj?jigouid=3&x=a b ', '/pages/sub/bzj/bzj?jigouid=3&x=a%20b'],
+    ['https://evil.example/pages/index/index', null],
+    ['//evil.example/pages/index/index', null],
+    ['javascript:alert(1)', null],
+    ['../login/login', null],
+    ['pages/../login/login', null],
+    ['pages/index/index#top', null],
+    ['pages/no/such', null],
+    ['', null],
+    [42, null],
+    [null, null],
+  ])('%j → %j', (value, expected) => {
+    expect(screenRouteOf(value)).toBe(expected)
+  })
+})
+
+describe('the table', () => {
+  it('shows the heads in column order, each row by its keys only, odd values blank', async () => {
+    const w = table([
+      { nickname: '老周', url: '/uploads/a.png', link: '', extra: 'not a column' },
+      { nickname: 7, url: null, link: { a: 1 } },
+      'not a row',
+      null,
+    ])
+    expect(w.findAll('th').map((h) => h.text())).toEqual(['昵称', '头像', '复制'])
+    expect(cells(w)).toEqual([
+      ['老周', '/uploads/a.png', ''],
+      ['7', '', ''],
+    ])
+    expect(w.findAll('button')).toHaveLength(0)
+  })
+
+  it('with no rows only the heads', () => {
+    const w = table([])
+    expect(w.findAll('th')).toHaveLength(3)
+    expect(w.findAll('[data-record-row]')).toHaveLength(0)
+  })
+
+  it('server text is shown as text, never as markup', () => {
+    const w = table([{ nickname: '<img src=x onerror=alert(1)>', url: '<b>x</b>', link: '' }])
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.find('b').exists()).toBe(false)
+    expect(cells(w)[0].slice(0, 2)).toEqual(['<img src=x onerror=alert(1)>', '<b>x</b>'])
+  })
+
+  it('no cell carries an address the browser would follow', () => {
+    const w = table([
+      { nickname: 'a', url: 'https://evil.example/', link: 'https://evil.example/x' },
+      { nickname: 'b', url: 'pages/index/index', link: 'javascript:alert(1)' },
+    ])
+    expect(w.findAll('[href], [src], [onclick]')).toHaveLength(0)
+  })
+})
+
+describe('the route column', () => {
+  it('a route of the screen table opens that screen', async () => {
+    const w = table([{ nickname: 'a', url: '/pages/mall/shop-details/shop-details?id=5', link: '' }])
+    await w.find('.records-table__route').trigger('click')
+    expect(tp.nav).toEqual([
+      { type: 'navigateTo', url: '/pages/mall/shop-details/shop-details?id=5', route: 'pages/mall/shop-details/shop-details' },
+    ])
+  })
+
+  it.each(['https://evil.example/', 'pages/no/such', '../login/login'])('%j is plain text; a tap opens nothing', async (url) => {
+    const w = table([{ nickname: 'a', url, link: '' }])
+    expect(w.find('.records-table__route').exists()).toBe(false)
+    await w.findAll('td')[1].trigger('click')
+    expect(tp.nav).toEqual([])
+    expect(cells(w)[0][1]).toBe(url)
+  })
+
+  it('only the column named as the route column opens', async () => {
+    const w = table([{ nickname: 'pages/index/index', url: '', link: '' }])
+    expect(w.find('.records-table__route').exists()).toBe(false)
+  })
+
+  it('the link keys can be renamed', async () => {
+    const w = mount(RecordsTable, {
+      props: { columns: [{ label: '去看', key: 'go' }, { label: '网址', key: 'url' }], rows: [{ go: 'pages/index/index', url: 'pages/index/index' }], links: { route: 'go', web: 'url' } },
+    })
+    expect(w.findAll('.records-table__route')).toHaveLength(1)
+    expect(w.findAll('button').map((b) => b.text())).toEqual(['复制'])
+  })
+})
+
+describe('the web-link column', () => {
+  it('is shown as text with a copy button that copies it and says so', async () => {
+    const w = table([{ nickname: 'a', url: '', link: 'https://qihe.example/r?c=JH8812' }])
+    expect(cells(w)[0][2]).toContain('https://qihe.example/r?c=JH8812')
+    await w.find('button').trigger('click')
+    await tp.flush()
+    expect(copied).toEqual(['https://qihe.example/r?c=JH8812'])
+    expect(tp.toasts).toEqual([{ title: COPIED, icon: 'success', duration: 1500 }])
+    expect(tp.nav).toEqual([])
+    expect(tp.pageMoves).toEqual([])
+  })
+
+  it('a link that is a screen route is still only copied', async () => {
+    const w = table([{ nickname: 'a', url: '', link: 'pages/index/index' }])
+    await w.find('button').trigger('click')
+    await tp.flush()
+    expect(copied).toEqual(['pages/index/index'])
+    expect(tp.nav).toEqual([])
+  })
+
+  it('a clipboard that refuses gives a failure toast', async () => {
+    useClipboard({ writeText: () => Promise.reject(new Error('denied')) })
+    const w = table([{ nickname: 'a', url: '', link: 'JH8812' }])
+    await w.find('button').trigger('click')
+    await tp.flush()
+    expect(tp.toasts).toEqual([{ title: COPY_FAILED, icon: 'none', duration: 2000 }])
+  })
+})

@@ -1,0 +1,112 @@
+/**
+ * The records table shared by the list screens (credit use, income, team, codes): columns as
+ * label/key pairs over server rows. Two keys may be link columns: the route column opens a
+ * screen of our own table, the web-link column is only shown and copied. Rows come from the
+ * server, so neither ever opens an address it names.
+ */
+import { findScreen } from '@/pages'
+import { showToast } from '@/platform/dialogs'
+import { log } from '@/platform/log'
+import { navigateTo } from '@/platform/navigation'
+import { buildQuery, parseQuery, splitUrl } from '@/platform/url'
+
+export interface TableColumn {
+  label: string
+  key: string
+}
+
+/** Which row keys are link columns; by default `url` (a screen route) and `link` (a web link). */
+export interface LinkKeys {
+  route: string
+  web: string
+}
+
+export const DEFAULT_LINK_KEYS: LinkKeys = { route: 'url', web: 'link' }
+
+export type TableRow = Record<string, unknown>
+
+export type Cell =
+  | { kind: 'text'; text: string }
+  /** `to` is the checked route with its query rebuilt, ready for the stack. */
+  | { kind: 'route'; text: string; to: string }
+  | { kind: 'copy'; text: string }
+
+export const COPIED = '复制成功'
+export const COPY_FAILED = '复制失败'
+
+/** What a cell shows: texts and finite numbers; anything else (objects, null, booleans) is blank. */
+export function cellText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/**
+ * A route of the screen table ("pages/a/a" or "/pages/a/a", with a query), as an address for
+ * the stack; null for anything else (web addresses, relative paths, fragments, unknown routes).
+ */
+export function screenRouteOf(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  const t = value.trim()
+  if (t === '' || t.includes('#')) return null
+  const { path, rawQuery } = splitUrl(t)
+  if (!/^\/?pages\//.test(path)) return null
+  const route = path.replace(/^\//, '')
+  if (!findScreen(route)) return null
+  // Rebuilt from the parsed pairs, so the stack gets plain encoded values and nothing else.
+  const query = buildQuery(parseQuery(rawQuery))
+  return query ? `/${route}?${query}` : `/${route}`
+}
+
+export function cellOf(row: TableRow, key: string, links: LinkKeys = DEFAULT_LINK_KEYS): Cell {
+  const value = row[key]
+  const text = cellText(value)
+  if (key === links.route) {
+    const to = screenRouteOf(value)
+    if (to) return { kind: 'route', text, to }
+  }
+  if (key === links.web && text.trim() !== '') return { kind: 'copy', text }
+  return { kind: 'text', text }
+}
+
+/** Only objects count as rows; a list with other entries keeps its objects. */
+export function rowsOf(list: unknown): TableRow[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((r): r is TableRow => typeof r === 'object' && r !== null && !Array.isArray(r))
+}
+
+export function openRouteCell(cell: Cell): void {
+  if (cell.kind === 'route') navigateTo(cell.to)
+}
+
+export interface ClipboardWriter {
+  writeText(text: string): Promise<void>
+}
+
+const browserClipboard: ClipboardWriter = {
+  writeText(text) {
+    // Absent outside a secure context (a plain-http address other than the loopback).
+    const c = typeof navigator === 'undefined' ? undefined : navigator.clipboard
+    return c ? c.writeText(text) : Promise.reject(new Error('clipboard unavailable'))
+  },
+}
+
+let clipboard: ClipboardWriter = browserClipboard
+
+/** Tests and a phone shell put their own clipboard in; null restores the browser's. */
+export function useClipboard(w: ClipboardWriter | null): void {
+  clipboard = w ?? browserClipboard
+}
+
+/** Copies the text and says whether it worked. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await clipboard.writeText(text)
+  } catch (e) {
+    log('records-table', 'copy failed', e)
+    showToast({ title: COPY_FAILED, icon: 'none', duration: 2000 })
+    return false
+  }
+  showToast({ title: COPIED, icon: 'success' })
+  return true
+}

@@ -1,0 +1,56 @@
+/**
+ * The merchant's goods list: what a list reply means, the shelf toggle's question and new
+ * status, the quick edit's check, and the goods row handed to the specification screens.
+ */
+import { buildQuery } from '@/platform/url'
+import { isCodeZero, isRecord, type Envelope } from '@/request/codes'
+
+/** A merchant goods row as "index/mall/mygoodslist" lists it. */
+export type GoodsRow = Record<string, unknown>
+
+export type ListOutcome =
+  | { kind: 'rows'; rows: GoodsRow[] }
+  /** The store has no goods (or the server refused): the empty-list picture. */
+  | { kind: 'empty' }
+  /** Accepted but without a list: the screen keeps what it showed. */
+  | { kind: 'bad' }
+
+export function listOutcome(env: Envelope): ListOutcome {
+  if (!isCodeZero(env.code)) return { kind: 'empty' }
+  if (!Array.isArray(env.data)) return { kind: 'bad' }
+  return { kind: 'rows', rows: env.data.filter(isRecord) }
+}
+
+/** A number or a text as shown and edited; anything else reads as "". */
+export function fieldText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+export const onShelf = (status: unknown): boolean => status === 1 || status === '1'
+export const shelfLabel = (status: unknown): string => (onShelf(status) ? '已上架' : '已下架')
+export const shelfQuestion = (status: unknown): string => (onShelf(status) ? '确定要下架吗' : '确定要上架吗')
+/** The status the toggle sends: off the shelf when it was on, else on. */
+export const toggledStatus = (status: unknown): 0 | 1 => (onShelf(status) ? 0 : 1)
+
+export const NAME_EMPTY = '商品名称不能为空,请完善信息'
+export const EDITED = '修改成功'
+
+/** The quick edit's one check: a goods needs a name. */
+export function checkQuickEdit(name: string): string | null {
+  return name.trim() === '' ? NAME_EMPTY : null
+}
+
+export const GOODS_SKU_ROUTE = '/pages/sub/goods-sku/goods-sku'
+export const GOODS_SALETIME_ROUTE = '/pages/sub/goods-saletime/goods-saletime'
+export const ADD_GOODS_ROUTE = '/pages/sub/add-goods/add-goods'
+
+/**
+ * The specification and sale-cycle screens get the row as `item`, without its HTML
+ * introduction: they read only `id` and `name`, and the address stays short.
+ */
+export function goodsItemUrl(route: string, row: GoodsRow): string {
+  const { introduce: _introduce, ...rest } = row
+  return `${route}?${buildQuery({ item: JSON.stringify(rest) })}`
+}

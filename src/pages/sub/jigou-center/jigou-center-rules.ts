@@ -1,0 +1,92 @@
+import type { MerchantRecord } from '@/app/merchant'
+import { buildQuery } from '@/platform/url'
+
+/** A record field as display text: texts and finite numbers, anything else empty. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+export const isOne = (v: unknown): boolean => v === 1 || v === '1'
+export const isZero = (v: unknown): boolean => v === 0 || v === '0'
+
+/** The approved view: only a re-read record with `status` 1. */
+export const isApproved = (r: MerchantRecord): boolean => isOne(r.status)
+
+/** The contract reminder: `has_hetong` 0. */
+export const needsContract = (r: MerchantRecord): boolean => isZero(r.has_hetong)
+
+/**
+ * The deposit reminder: a deposit that reads as nothing ("0.00", 0, "0", ""); a missing one
+ * (no login record) shows no reminder.
+ */
+export function needsDeposit(money: unknown): boolean {
+  if (typeof money === 'number') return money === 0
+  if (typeof money !== 'string') return false
+  const t = money.trim()
+  return t === '' || Number(t) === 0
+}
+
+// The fields the receiving screens read; the rest (the store's HTML introduction, identity
+// papers) would only lengthen the address and land in the history.
+const QUERY_FIELDS = ['id', 'uid', 'name', 'thumb', 'status', 'has_hetong', 'hetongfile', 'ht_signtime', 'leader', 'address', 'phone', 'bzj'] as const
+
+/** The merchant record as the `item` query value. */
+export function itemText(r: MerchantRecord): string {
+  const out: Record<string, unknown> = {}
+  for (const k of QUERY_FIELDS) if (r[k] !== undefined) out[k] = r[k]
+  return JSON.stringify(out)
+}
+
+/** The conversation list's owner: the store's owner, named and pictured as the store. */
+export function chatOwnerText(r: MerchantRecord): string {
+  return JSON.stringify({ id: r.uid, realname: r.name, doctor_img: r.thumb })
+}
+
+export const PROFILE_ROUTE = '/pages/sub/shangjia-info/shangjia-info'
+export const CONTRACT_ROUTE = '/pages/sub/hetong/hetong'
+export const LOGIN_ROUTE = '/pages/sub/jigou-login/jigou-login'
+export const HOME_ROUTE = '/pages/index/index'
+
+export const contractUrl = (r: MerchantRecord) => `${CONTRACT_ROUTE}?${buildQuery({ jigouid: textOf(r.id) })}`
+export const profileUrl = (r: MerchantRecord) => `${PROFILE_ROUTE}?${buildQuery({ item: itemText(r) })}`
+
+export type MenuKey = 'profile' | 'chat' | 'withdrawData' | 'goods' | 'orders' | 'income' | 'logout'
+
+export interface MenuEntry {
+  key: MenuKey
+  name: string
+  icon: string
+}
+
+const ICONS = '/static/jigou-center/'
+
+export const MENU: readonly MenuEntry[] = [
+  { key: 'profile', name: '商家资料', icon: ICONS + 'ziliao.svg' },
+  { key: 'chat', name: '咨询列表', icon: ICONS + 'zixun.svg' },
+  { key: 'withdrawData', name: '提现资料', icon: ICONS + 'tixian.svg' },
+  { key: 'goods', name: '商品管理', icon: ICONS + 'shangpin.svg' },
+  { key: 'orders', name: '订单管理', icon: ICONS + 'dingdan.svg' },
+  { key: 'income', name: '收益管理', icon: ICONS + 'shouyi.svg' },
+  { key: 'logout', name: '退出登录', icon: ICONS + 'tuichu.svg' },
+]
+
+/** Where a menu entry leads; null for the logout, which asks first. */
+export function menuUrl(key: MenuKey, r: MerchantRecord): string | null {
+  const id = textOf(r.id)
+  switch (key) {
+    case 'profile':
+      return profileUrl(r)
+    case 'chat':
+      return `/pages/wenda/chat-list/chat-list?${buildQuery({ item: chatOwnerText(r) })}`
+    case 'withdrawData':
+      return `/pages/fenxiao/submit-data/submit-data?${buildQuery({ jgid: id })}`
+    case 'goods':
+      return `/pages/sub/goods-manage/goods-manage?${buildQuery({ item: itemText(r) })}`
+    case 'orders':
+      return `/pages/sub/jigou-orders/jigou-orders?${buildQuery({ jigouid: id })}`
+    case 'income':
+      return `/pages/fenxiao/brokerage/brokerage?${buildQuery({ jgid: id })}`
+    case 'logout':
+      return null
+  }
+}
