@@ -266,6 +266,21 @@ describe('the sandbox payment', () => {
 
     expect(await sandboxPay(bo, id)).toMatchObject({ code: 1 })
     expect(user(bo, 12).shouxin_money).toBe((20000 + Number(order.price)).toFixed(2))
+    // the deposit screen's history shows the line given back, once
+    const back = bo.state.credit_records.filter((r) => r.orderid === order.orderid && r.yongjin === `+${order.price}`)
+    expect(back).toHaveLength(1)
+  })
+
+  it('writes the credit-line history of a placed order and of a top-up', async () => {
+    const bo = await start()
+    const placed = await orderMake(bo, single())
+    expect(placed.code).toBe(0)
+    const [made] = (placed.data as { orders: { orderid: string; price: string }[] }).orders
+    expect(bo.state.credit_records.at(-1)).toMatchObject({ uid: 12, orderid: made.orderid, yongjin: `-${made.price}`, event: '下单占用购物额度' })
+
+    const id = await pending(bo, { goodstype: 'edu-chongzhi', order_type: 'edu-chongzhi', menuid: '', jigouid: 3, price: '300.00' })
+    await sandboxPay(bo, id)
+    expect(bo.state.credit_records.at(-1)).toMatchObject({ uid: 12, orderid: id, yongjin: '+300.00', event: '购物额度充值' })
   })
 
   it('pays an order only once, also through a second payment started before the first was paid', async () => {

@@ -356,7 +356,8 @@ export interface Seed {
   /** A merchant's teachers (the merchant centre's teacher list). */
   teachers: Teacher[]
   /** Uses and top-ups of buyers' credit lines, as the deposit screen lists them. */
-  credit_records: CreditRecord[]  /** Merchants' own goods categories, flat: the tree is built by `pid`. */
+  credit_records: CreditRecord[]
+  /** Merchants' own goods categories, flat: the tree is built by `pid`. */
   classify: ClassifyNode[]
 }
 
@@ -392,7 +393,7 @@ export function resetInPlace(state: State, seed: Seed): void {
   Object.assign(target, fresh)
 }
 
-type Collection = 'stores' | 'goods' | 'carts' | 'addresses' | 'orders' | 'comments'
+type Collection = 'stores' | 'goods' | 'carts' | 'addresses' | 'orders' | 'comments' | 'credit_records'
 
 /** Removes the records that `drop` picks, remembering their ids so none is handed out again. */
 export function removeWhere<C extends Collection>(state: State, collection: C, drop: (r: State[C][number]) => boolean): void {

@@ -227,6 +227,12 @@ function makeOrder(state: State, user: User, lines: Line[], address: Address, re
   return order
 }
 
+/** Keeps the credit-line history the deposit screen lists. */
+function noteCredit(state: State, uid: number, orderid: string, fen: number, goodstype: string, event: string): void {
+  const yongjin = `${fen < 0 ? '-' : '+'}${yuan(Math.abs(fen))}`
+  state.credit_records.push({ id: nextId(state, 'credit_records'), uid, orderid, yongjin, goodstype, event, createtime: nowSeconds() })
+}
+
 /** A pay-later order: deposit paid, credit line covering it, the buyer's own address. */
 function mallOrder(state: State, user: User, body: Body): object {
   if (fenOrZero(user.money) <= 0) return refuse('请先缴纳保证金')
@@ -247,6 +253,7 @@ function mallOrder(state: State, user: User, body: Body): object {
   const made = [...byStore.values()].map((ls) => makeOrder(state, user, ls, address, remarks))
 
   user.shouxin_money = yuan(creditFen - totalFen)
+  for (const o of made) noteCredit(state, user.id, o.orderid, -fenOrZero(o.price), 'mall', '下单占用购物额度')
   if (!Array.isArray(picked)) removeWhere(state, 'carts', (c) => picked.entryIds.includes(c.id))
   return ok({ orders: made.map((o) => ({ id: o.id, orderid: o.orderid, price: o.price })) }, '下单成功')
 }
@@ -318,11 +325,15 @@ function applyPaid(state: State, p: Payment): void {
     order.pay_type = p.pay_type
     order.paytime = nowSeconds()
     // The paid goods no longer hold the credit line.
-    if (user) user.shouxin_money = yuan(fenOrZero(user.shouxin_money) + fenOrZero(order.price))
+    if (user) {
+      user.shouxin_money = yuan(fenOrZero(user.shouxin_money) + fenOrZero(order.price))
+      noteCredit(state, user.id, order.orderid, fenOrZero(order.price), 'mall', '货款结清恢复购物额度')
+    }
   } else if (p.goodstype === 'chongzhi' && user) {
     user.money = yuan(fenOrZero(user.money) + fen)
   } else if (p.goodstype === 'edu-chongzhi' && user) {
     user.shouxin_money = yuan(fenOrZero(user.shouxin_money) + fen)
+    noteCredit(state, user.id, p.id, fen, 'edu-chongzhi', '购物额度充值')
   }
 }
 

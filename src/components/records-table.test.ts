@@ -2,7 +2,8 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
 import RecordsTable from './RecordsTable.vue'
-import { COPIED, COPY_FAILED, screenRouteOf, useClipboard, type TableColumn } from './records-table'
+import { useClipboard } from '@/platform/clipboard'
+import { COPIED, COPY_FAILED, screenRouteOf, type TableColumn } from './records-table'
 
 const COLUMNS: TableColumn[] = [
   { label: '昵称', key: 'nickname' },

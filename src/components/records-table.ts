@@ -4,6 +4,7 @@
  * screen of our own table, the web-link column is only shown and copied. Rows come from the
  * server, so neither ever opens an address it names.
  */
+import { setClipboardData } from '@/platform/clipboard'
 import { findScreen } from '@/pages'
 import { showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
@@ -79,29 +80,10 @@ export function openRouteCell(cell: Cell): void {
   if (cell.kind === 'route') navigateTo(cell.to)
 }
 
-export interface ClipboardWriter {
-  writeText(text: string): Promise<void>
-}
-
-const browserClipboard: ClipboardWriter = {
-  writeText(text) {
-    // Absent outside a secure context (a plain-http address other than the loopback).
-    const c = typeof navigator === 'undefined' ? undefined : navigator.clipboard
-    return c ? c.writeText(text) : Promise.reject(new Error('clipboard unavailable'))
-  },
-}
-
-let clipboard: ClipboardWriter = browserClipboard
-
-/** Tests and a phone shell put their own clipboard in; null restores the browser's. */
-export function useClipboard(w: ClipboardWriter | null): void {
-  clipboard = w ?? browserClipboard
-}
-
 /** Copies the text and says whether it worked. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    await clipboard.writeText(text)
+    await setClipboardData(text)
   } catch (e) {
     log('records-table', 'copy failed', e)
     showToast({ title: COPY_FAILED, icon: 'none', duration: 2000 })

@@ -1,3 +1,4 @@
+import { setClipboardData } from './clipboard'
 import { showToast } from './dialogs'
 import { log } from './log'
 
@@ -23,7 +24,7 @@ const browserSharer: Sharer = {
       }
     }
     try {
-      await navigator.clipboard.writeText(url)
+      await setClipboardData(url)
       showToast({ title: '链接已复制，快去分享给好友吧', icon: 'none', duration: 2000 })
     } catch (e) {
       log('share', 'copy failed', e)
