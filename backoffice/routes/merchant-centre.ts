@@ -3,7 +3,7 @@ import type { State, Store, Teacher } from '../state'
 import { hashPassword } from './user'
 
 const PHONE = /^1[3-9]\d{9}$/
-// The merchant's own choice; the initial passwords handed out are six digits.
+// The merchant's own choice, at least as long as any initial password handed out.
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 16
 // Upload replies are absolute addresses; anything else is not a recorded signature.
