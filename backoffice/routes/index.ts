@@ -1,5 +1,7 @@
 import type { AreaRoutes } from '../api'
 import address from './address'
+import catalog from './catalog'
+import chat from './chat'
 import classify from './classify'
 import contract from './contract'
 import deposit from './deposit'
@@ -9,13 +11,16 @@ import merchantCentre from './merchant-centre'
 import merchantGoods from './merchant-goods'
 import sellerOrders from './seller-orders'
 import home from './home'
+import income from './income'
 import mall from './mall'
+import notices from './notices'
 import orders from './orders'
 import pay from './pay'
 import set from './set'
+import stores from './stores'
 import tracking from './tracking'
 import upload from './upload'
 import user from './user'
 
 /** Every API area; a new area is a module `routes/<area>.ts` plus one line here. */
-export const areas: AreaRoutes[] = [set, upload, user, home, mall, pay, address, orders, tracking, deposit, merchant, merchantCentre, contract, merchantGoods, goodsSku, sellerOrders, classify]
+export const areas: AreaRoutes[] = [set, upload, user, home, mall, pay, address, orders, tracking, deposit, merchant, merchantCentre, contract, merchantGoods, goodsSku, sellerOrders, classify, catalog, chat, income, notices, stores]

@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const catalog: AreaRoutes = () => {}
+
+export default catalog

@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const chat: AreaRoutes = () => {}
+
+export default chat

@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const income: AreaRoutes = () => {}
+
+export default income

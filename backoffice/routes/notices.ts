@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const notices: AreaRoutes = () => {}
+
+export default notices

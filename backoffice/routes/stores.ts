@@ -1,0 +1,5 @@
+import type { AreaRoutes } from '../api'
+
+const stores: AreaRoutes = () => {}
+
+export default stores
