@@ -5,11 +5,13 @@
  * server, so neither ever opens an address it names.
  */
 import { setClipboardData } from '@/platform/clipboard'
-import { findScreen } from '@/pages'
+import { SCREENS } from '@/pages-table'
 import { showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { buildQuery, parseQuery, splitUrl } from '@/platform/url'
+
+const ROUTES = new Set(SCREENS.map(([route]) => route))
 
 export interface TableColumn {
   label: string
@@ -53,7 +55,7 @@ export function screenRouteOf(value: unknown): string | null {
   const { path, rawQuery } = splitUrl(t)
   if (!/^\/?pages\//.test(path)) return null
   const route = path.replace(/^\//, '')
-  if (!findScreen(route)) return null
+  if (!ROUTES.has(route)) return null
   // Rebuilt from the parsed pairs, so the stack gets plain encoded values and nothing else.
   const query = buildQuery(parseQuery(rawQuery))
   return query ? `/${route}?${query}` : `/${route}`
