@@ -8,6 +8,8 @@ export interface Connection {
   readonly socket: WebSocket
   /** The uid announced by the last "sys_login" on this connection; undefined for a visitor. */
   uid: string | undefined
+  /** Chat parties announced by "wenda_login" that the relay accepted for this connection. */
+  parties: Set<string>
 }
 
 export type FrameHandler = (frame: Frame, from: Connection) => void
@@ -17,6 +19,10 @@ export interface SocketHub {
   broadcast(frame: object): void
   /** Sends to every open connection logged in as `uid`; answers how many got it. */
   sendToUid(uid: string | number, frame: object): number
+  /** Sends to every open connection logged in as, or announced for, the chat party `id`. */
+  sendToParty(id: string | number, frame: object): number
+  /** Sends to one connection; false when it is no longer open. */
+  sendTo(conn: Connection, frame: object): boolean
   /** Lets an area handle a frame kind (chat relay, live rooms) without touching this module. */
   onFrame(msgType: string, handler: FrameHandler): void
   /** Parsed frames received from clients, oldest first. */
@@ -70,7 +76,11 @@ export function createSocketServer(opts: { pingIntervalMs: number; log: (line: s
     }
     if (!isRecord(frame)) return
     received.push(frame)
-    if (frame.msg_type === 'sys_login') conn.uid = uidOf(frame.uid)
+    if (frame.msg_type === 'sys_login') {
+      // Another login on the same connection must not keep the previous user's parties.
+      if (conn.uid !== uidOf(frame.uid)) conn.parties.clear()
+      conn.uid = uidOf(frame.uid)
+    }
     for (const handler of handlers.get(String(frame.msg_type)) ?? []) {
       try {
         handler(frame, conn)
@@ -93,12 +103,19 @@ export function createSocketServer(opts: { pingIntervalMs: number; log: (line: s
       for (const conn of connections) if (conn.uid === wanted && send(conn, frame)) sent++
       return sent
     },
+    sendToParty(id, frame) {
+      const wanted = String(id)
+      let sent = 0
+      for (const conn of connections) if ((conn.uid === wanted || conn.parties.has(wanted)) && send(conn, frame)) sent++
+      return sent
+    },
+    sendTo: send,
     onFrame(msgType, handler) {
       handlers.set(msgType, [...(handlers.get(msgType) ?? []), handler])
     },
     attach(app) {
       app.get('/wss', { websocket: true }, (socket) => {
-        const conn: Connection = { socket, uid: undefined }
+        const conn: Connection = { socket, uid: undefined, parties: new Set() }
         connections.add(conn)
         opts.log(`socket open (${connections.size} connected)`)
         socket.on('message', (data) => receive(conn, data))

@@ -359,6 +359,18 @@ export interface Seed {
   credit_records: CreditRecord[]
   /** Merchants' own goods categories, flat: the tree is built by `pid`. */
   classify: ClassifyNode[]
+  /** What users earned from others' purchases, as the income screen lists them. */
+  income_records: IncomeRecord[]
+  /** Withdrawal requests, each already taken off the balance. */
+  withdrawals: Withdrawal[]
+  /** The platform's category tree of the category browser: top categories, groups, leaves. */
+  cate_tree: CateTop[]
+  /** The leaf category of each goods, keyed by goods id as text. */
+  cate_goods: Record<string, number>
+  /** Platform notices of the message list, newest first. */
+  notices: Notice[]
+  /** Expert records of the paid Q&A, one per user at most; `id` is the expert's user id. */
+  experts: Expert[]
 }
 
 export type State = Seed
@@ -524,4 +536,68 @@ export interface ClassifyNode {
   name: string
   /** Position among its siblings, lowest first. */
   sort: number
+}
+
+/** A platform notice; `name` is its body as HTML, `addtime` a time text shown as it is. */
+export interface Notice {
+  id: number
+  addtime: string
+  title: string
+  name: string
+}
+
+/** A leaf of the platform's category tree. */
+export interface CateLeaf {
+  id: number
+  title: string
+}
+
+/** A group of leaves under a top category. */
+export interface CateGroup {
+  id: number
+  son_name: string
+  arr: CateLeaf[]
+}
+
+export interface CateTop {
+  id: number
+  title: string
+  son: CateGroup[]
+}
+
+/** One income of a user: the share earned from an order of the contributing user `gxruid`. */
+export interface IncomeRecord {
+  id: number
+  /** The user who earned it. */
+  uid: number
+  orderid: string
+  /** Yuan text earned. */
+  yongjin: string
+  goodsname: string
+  goodsid: number
+  goodstype: string
+  gxruid: number
+  event: string
+  /** Unix seconds of the purchase. */
+  addtime: number
+}
+
+/** A withdrawal request as accepted: the balance was lowered by `txmoney` at once. */
+export interface Withdrawal {
+  id: number
+  uid: number
+  /** Yuan text with two decimals. */
+  txmoney: string
+  txtype: 'card' | 'alipay' | 'wechat'
+  /** Unix seconds. */
+  addtime: number
+}
+
+/** An expert of the paid Q&A; approved when `is_doctor` is 2 or `is_doctor_test` is 1. */
+export interface Expert {
+  id: number
+  realname: string
+  doctor_img: string
+  is_doctor: number
+  is_doctor_test: number
 }

@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core'
 import { createBackoffice, type Backoffice } from '../backoffice/server'
 import { ENTRY_SCREEN, entryFiles, sizeOf, type Size } from './assets'
 import { launchChromium } from './chromium'
+import { timeDirectory } from './directory'
 import { timeHome } from './home'
 import { CPU_SLOWDOWN, LOAD_TIMEOUT_MS, median, phoneContext, slowPage } from './mobile'
 
@@ -105,6 +106,7 @@ async function timeLoads(dist: string): Promise<void> {
     }
     console.log(`  median: ${padLeft(median(times).toFixed(0), 5)} ms`)
     await timeHome(browser, base, LOADS, header)
+    await timeDirectory(browser, dist, header)
   } finally {
     await browser?.close()
     await backoffice?.close()

@@ -1,6 +1,7 @@
 import type { Seed } from '../state'
 import { baseSet } from './base_set'
 import { ads, carts, goods, stores } from './mall'
+import { moreStores } from './stores'
 import { addresses, carriers, orders, tracking } from './orders'
 import { courses, promotions, storeGoods } from './pay'
 import { agreements, users } from './users'
@@ -8,6 +9,10 @@ import { teachers } from './teachers'
 import { goodsSaletimes, saletimes } from './goods-sku'
 import { creditRecords } from './deposit'
 import { classify } from './merchant-goods'
+import { incomeRecords } from './income'
+import { cateGoods, cateTree } from './catalog'
+import { notices } from './notices'
+import { experts } from './experts'
 
 /** A fresh copy every call, so no instance can change another's seed. */
 export function defaultSeed(): Seed {
@@ -18,7 +23,7 @@ export function defaultSeed(): Seed {
     oauth_grants: {},
     agreements,
     ads,
-    stores,
+    stores: [...stores, ...moreStores],
     goods,
     carts,
     addresses,
@@ -37,5 +42,11 @@ export function defaultSeed(): Seed {
     teachers,
     credit_records: creditRecords,
     classify,
+    income_records: incomeRecords,
+    withdrawals: [],
+    cate_tree: cateTree,
+    cate_goods: cateGoods,
+    notices,
+    experts,
   })
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
 import { WSS_URL } from './addresses'
 import { foreground } from './foreground'
-import { claimChatHistory } from './socket'
+import { chatStoreTarget, listenChat } from './socket'
 import { globalData } from './store'
 
 let tp: TestPlatform
@@ -81,15 +81,70 @@ describe('app socket', () => {
     expect([...tp.storage.keys()].some((k) => k.includes('wenda_msg'))).toBe(false)
   })
 
-  it('leaves the history to an open chat screen that claimed the conversation', () => {
+  it('stores a frame once when an open chat of the same pair listens too, and hands it on once', () => {
     tp.store('userinfo', { uid: 12 })
     const s = connected()
-    const release = claimChatHistory('wenda_msg12-7')
-    s.receive(chat(7, 12))
-    expect(tp.stored('wenda_msg12-7')).toBe('')
-    release()
-    s.receive(chat(7, 12))
-    expect(tp.stored('wenda_msg12-7')).toHaveLength(1)
+    const seen: unknown[] = []
+    const stop = listenChat({ ownId: 12, peerId: 7, onFrame: (f) => seen.push(f) })
+    s.receive(chat(7, 12, 'in'))
+    s.receive(chat(12, 7, 'echo'))
+    expect(tp.stored('wenda_msg12-7')).toEqual([chat(7, 12, 'in'), chat(12, 7, 'echo')])
+    expect(tp.stored('chatusers')).toEqual([7])
+    expect(seen).toHaveLength(2)
+    expect(tp.vibrations).toBe(1)
+    expect(tp.sounds).toHaveLength(2)
+    stop()
+    s.receive(chat(12, 7, 'echo after close'))
+    expect(seen).toHaveLength(2)
+    // Without its chat open, the echo of one's own message is counted, not stored.
+    expect(tp.stored('wenda_msg12-7')).toHaveLength(2)
+    expect(globalData.dot_text).toBe(3)
+  })
+
+  it('stores the echo of a sent message under the open chat, once', () => {
+    tp.store('userinfo', { uid: 12 })
+    const s = connected()
+    listenChat({ ownId: 12, peerId: 3, onFrame: () => {} })
+    s.receive(chat(12, 3, 'mine'))
+    expect(tp.stored('wenda_msg12-3')).toEqual([chat(12, 3, 'mine')])
+    expect(tp.stored('chatusers')).toEqual([3])
+    expect(tp.vibrations).toBe(0)
+  })
+
+  it('stores messages to a listening owner who is not the login, and re-reads "chatusers" before writing', () => {
+    tp.store('userinfo', { uid: 12 })
+    const s = connected()
+    listenChat({ ownId: 20, onFrame: () => {} })
+    tp.store('chatusers', [5])
+    s.receive(chat('9', 20))
+    tp.store('chatusers', [5, 9, 4])
+    s.receive(chat(8, 20))
+    expect(tp.stored('wenda_msg20-9')).toEqual([chat(9, 20)])
+    expect(tp.stored('chatusers')).toEqual([5, 9, 4, 8])
+  })
+
+  it('keeps a listener that throws from breaking the others or the count', () => {
+    const s = connected()
+    const seen: unknown[] = []
+    listenChat({ ownId: 1, onFrame: () => { throw new Error('bad screen') } })
+    listenChat({ ownId: 2, onFrame: (f) => seen.push(f) })
+    s.receive({ msg_type: 'wenda_login', uid: 5 })
+    expect(seen).toHaveLength(1)
+    expect(globalData.dot_text).toBe(1)
+  })
+
+  it.each([
+    ['sender missing', { uid: undefined, send_to_uid: 12 }, null],
+    ['sender garbled', { uid: '7x', send_to_uid: 12 }, null],
+    ['sender 0', { uid: 0, send_to_uid: 12 }, null],
+    ['addressee missing', { uid: 7 }, null],
+    ['to oneself', { uid: 12, send_to_uid: 12 }, null],
+    ['to the login', { uid: '7', send_to_uid: '12' }, { key: 'wenda_msg12-7', partner: 7, inbound: true }],
+    ['echo of the open chat', { uid: 12, send_to_uid: 3 }, { key: 'wenda_msg12-3', partner: 3, inbound: false }],
+    ['own message to another peer', { uid: 12, send_to_uid: 4 }, null],
+    ['between two others', { uid: 7, send_to_uid: 3 }, null],
+  ])('files a chat frame (%s)', (_n, fields, want) => {
+    expect(chatStoreTarget({ msg_type: 'wenda_chat', ...fields }, 12, [{ ownId: 12, peerId: 3 }])).toEqual(want)
   })
 
   it('connects again at each foregrounding, closing the old connection so no frame counts twice', () => {

@@ -16,36 +16,78 @@ export function chatHistoryKey(ownId: string | number, peerId: string | number):
   return `wenda_msg${ownId}-${peerId}`
 }
 
-// Conversations whose open chat screen stores its own frames; the app then leaves them alone.
-const claimed = new Set<string>()
-
-/** An open chat screen takes over storing one conversation; returns the release. */
-export function claimChatHistory(key: string): () => void {
-  claimed.add(key)
-  return () => claimed.delete(key)
+/** A positive whole user id from a number or a text of digits, else null. */
+export function chatId(v: unknown): number | null {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d+$/.test(t)) return null
+  const n = Number(t)
+  return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
-function readChatUsers(): number[] {
-  const v = getStorage('chatusers')
-  return Array.isArray(v) ? (v as number[]) : []
+/** An open chat screen or conversation list: the party it speaks for and, for a chat, its peer. */
+export interface ChatListener {
+  ownId: number
+  peerId?: number
+  /** Every frame but "ping", after the app has counted and stored it. */
+  onFrame(frame: Record<string, unknown>): void
 }
 
-function storeChatFrame(frame: Record<string, unknown>, uid: string | number): void {
-  if (String(frame.send_to_uid) !== String(uid)) return
-  const peer = parseInt(String(frame.uid), 10)
-  // A sender that is not a user id would file the message under a key nobody can open.
-  if (!Number.isInteger(peer) || peer <= 0) return
-  frame.uid = peer
-  const users = readChatUsers()
-  if (!users.includes(peer)) {
-    users.push(peer)
-    setStorage('chatusers', users)
+// Screens only show frames; storing stays here, so one frame lands in one history once.
+const listeners = new Set<ChatListener>()
+
+/** Registers a screen's frame handler; returns its removal. */
+export function listenChat(l: ChatListener): () => void {
+  listeners.add(l)
+  return () => listeners.delete(l)
+}
+
+/** The conversation a chat frame belongs in on this phone, or null when nobody here is a party. */
+export function chatStoreTarget(
+  frame: Record<string, unknown>,
+  loginUid: string | number | null,
+  open: readonly Pick<ChatListener, 'ownId' | 'peerId'>[],
+): { key: string; partner: number; inbound: boolean } | null {
+  const from = chatId(frame.uid)
+  const to = chatId(frame.send_to_uid)
+  if (from === null || to === null || from === to) return null
+  if (chatId(loginUid) === to || open.some((l) => l.ownId === to)) {
+    return { key: chatHistoryKey(to, from), partner: from, inbound: true }
   }
-  vibrateLong()
-  const key = chatHistoryKey(String(frame.send_to_uid), peer)
-  if (claimed.has(key)) return
-  const history = getStorage(key)
-  setStorage(key, Array.isArray(history) ? [...history, frame] : [frame])
+  // The echo of a message this phone sent is kept only while its chat is open, as before.
+  if (open.some((l) => l.ownId === from && l.peerId === to)) {
+    return { key: chatHistoryKey(from, to), partner: to, inbound: false }
+  }
+  return null
+}
+
+/** The partner uids recorded on this phone, whatever else the stored array holds left out. */
+export function readChatUsers(): number[] {
+  const v = getStorage('chatusers')
+  return Array.isArray(v) ? v.map(chatId).filter((u): u is number => u !== null) : []
+}
+
+/** Adds a partner to "chatusers", reading the array again right before the write. */
+export function addChatUser(uid: number): void {
+  const v = getStorage('chatusers')
+  const users: unknown[] = Array.isArray(v) ? v : []
+  if (users.some((u) => chatId(u) === uid)) return
+  users.push(uid)
+  setStorage('chatusers', users)
+}
+
+export function readChatHistory(key: string): Record<string, unknown>[] {
+  const v = getStorage(key)
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
+function storeChatFrame(frame: Record<string, unknown>): void {
+  const target = chatStoreTarget(frame, loggedInUid(), [...listeners])
+  if (!target) return
+  frame.uid = chatId(frame.uid)
+  addChatUser(target.partner)
+  if (target.inbound) vibrateLong()
+  const history = getStorage(target.key)
+  setStorage(target.key, Array.isArray(history) ? [...history, frame] : [frame])
 }
 
 /** The app-level handler of every frame on the app socket. */
@@ -63,12 +105,20 @@ export function handleFrame(text: string, send: (t: string) => void): void {
     return
   }
   playSound(MESSAGE_SOUND)
-  if (typeof kind !== 'string' || !COUNTED.has(kind)) return
+  if (typeof kind !== 'string' || !COUNTED.has(kind)) return notify(frame)
   globalData.dot_text += 1
   globalData.new_msgList.push(frame)
-  if (kind === 'wenda_chat') {
-    const uid = loggedInUid()
-    if (uid !== null) storeChatFrame(frame, uid)
+  if (kind === 'wenda_chat') storeChatFrame(frame)
+  notify(frame)
+}
+
+function notify(frame: Record<string, unknown>): void {
+  for (const l of [...listeners]) {
+    try {
+      l.onFrame(frame)
+    } catch (e) {
+      log('socket', 'chat handler failed', e)
+    }
   }
 }
 

@@ -1,28 +1,14 @@
+import { blank, firstPicture, readList, skuRows, smallInt, text, type ListUpdate, type OrderGoodsView } from '@/components/order-goods'
 import { isRecord } from '@/request/codes'
 
 /** One order as the list reply holds it; every field may be missing or of another type. */
 export type BuyerOrder = Record<string, unknown>
 
-export interface SkuRow {
-  key: string
-  thumb: string
-  unitPrice: string
-  quantity: string
-}
-
 /** What a card shows and which of its controls are there. */
-export interface OrderCard {
+export interface OrderCard extends OrderGoodsView {
   key: string
   /** The order with its picture already cut, as the payment record takes it. */
   order: BuyerOrder
-  orderid: string
-  name: string
-  /** "" when the order has no picture. */
-  thumb: string
-  /** The goods id the goods area opens, null when there is none. */
-  goodsId: string | null
-  price: string
-  skus: SkuRow[]
   isPaid: boolean
   /** "" for no label. */
   stateLabel: string
@@ -49,35 +35,6 @@ const STATE_LABELS: Record<number, string> = {
 }
 export const RETURN_LABEL = '卖家同意退款请退货'
 
-/** A field shown as text: numbers count, anything else reads as "". */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-const blank = (v: unknown) => text(v) === ''
-
-/** A small whole number sent as a number or a digit text (states, types, flags). */
-export function smallInt(v: unknown): number | null {
-  const t = text(v).trim()
-  return /^\d{1,3}$/.test(t) ? Number(t) : null
-}
-
-/** The part of a comma-separated picture list before the first ",". */
-export function firstPicture(v: unknown): string {
-  return text(v).split(',')[0].trim()
-}
-
-function skuRow(s: BuyerOrder, i: number): SkuRow {
-  return {
-    key: text(s.id) || String(i),
-    thumb: firstPicture(blank(s.skuthumb) ? s.thumb : s.skuthumb),
-    unitPrice: text(blank(s.price) ? s.skuprice : s.price),
-    quantity: text(blank(s.num) ? s.check_num : s.num),
-  }
-}
-
 /** The card of one order; null for an entry that is not a record. */
 export function toCard(raw: unknown, index: number): OrderCard | null {
   if (!isRecord(raw)) return null
@@ -98,7 +55,7 @@ export function toCard(raw: unknown, index: number): OrderCard | null {
     thumb,
     goodsId,
     price: text(raw.price),
-    skus: Array.isArray(raw.skulist) ? raw.skulist.filter(isRecord).map(skuRow) : [],
+    skus: skuRows(raw.skulist),
     isPaid,
     stateLabel: returnable ? RETURN_LABEL : state === null ? '' : (STATE_LABELS[state] ?? ''),
     returnable,
@@ -112,18 +69,8 @@ export function toCard(raw: unknown, index: number): OrderCard | null {
   }
 }
 
-/** How a list reply changes the screen. */
-export type ListUpdate =
-  | { kind: 'empty' }
-  | { kind: 'list'; cards: OrderCard[] }
-  /** Not a list: the screen keeps what it showed. */
-  | { kind: 'keep' }
-
-export function listUpdate(envelope: Record<string, unknown>): ListUpdate {
-  const data = envelope.data
-  if (data === undefined || data === '') return { kind: 'empty' }
-  if (!Array.isArray(data)) return { kind: 'keep' }
-  return { kind: 'list', cards: data.flatMap((o, i) => toCard(o, i) ?? []) }
+export function listUpdate(envelope: Record<string, unknown>): ListUpdate<OrderCard> {
+  return readList(envelope, toCard)
 }
 
 /** Milliseconds left to pay; 0 once the period is over. */

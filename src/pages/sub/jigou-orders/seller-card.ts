@@ -1,19 +1,5 @@
+import { blank, firstPicture, readList, skuRows, smallInt, text, type ListUpdate, type OrderGoodsView } from '@/components/order-goods'
 import { isRecord } from '@/request/codes'
-
-/** A text field as shown: numbers count, anything else reads as "". */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-const blank = (v: unknown) => text(v) === ''
-
-/** A small whole number sent as a number or a digit text (states, types, flags). */
-function smallInt(v: unknown): number | null {
-  const t = text(v).trim()
-  return /^\d{1,3}$/.test(t) ? Number(t) : null
-}
 
 /** What the state control of a card does when tapped. */
 export type StateAction = 'ship' | 'receive' | 'refund'
@@ -35,13 +21,6 @@ const STATE_CONTROLS: Record<number, StateControl> = {
   7: { label: '退款完成', action: null },
 }
 
-export interface SkuRow {
-  key: string
-  thumb: string
-  unitPrice: string
-  quantity: string
-}
-
 /** The buyer's refund request as the card shows it in state 3. */
 export interface RefundRequest {
   /** "仅退款" or "退款退货". */
@@ -50,18 +29,10 @@ export interface RefundRequest {
 }
 
 /** What one card shows and which of its controls are there. */
-export interface SellerCard {
+export interface SellerCard extends OrderGoodsView {
   key: string
-  orderid: string
-  /** The goods the top part opens; null when the order carries none. */
-  goodsId: string | null
-  name: string
-  /** "" when there is no picture. */
-  thumb: string
-  price: string
   shrinfo: string
   remarks: string
-  skus: SkuRow[]
   /** null for a state the screen does not know: no control. */
   control: StateControl | null
   refund: RefundRequest | null
@@ -70,15 +41,6 @@ export interface SellerCard {
   canReprice: boolean
   /** State 3: "同意退款" and "拒绝退款". */
   canDecide: boolean
-}
-
-function skuRow(s: Record<string, unknown>, i: number): SkuRow {
-  return {
-    key: `${i}:${text(s.id)}`,
-    thumb: text(blank(s.skuthumb) ? s.thumb : s.skuthumb).split(',')[0],
-    unitPrice: text(blank(s.price) ? s.skuprice : s.price),
-    quantity: text(blank(s.num) ? s.check_num : s.num),
-  }
 }
 
 /** The card of one merchant order record; null for an entry that is not a record. */
@@ -91,11 +53,11 @@ export function toSellerCard(raw: unknown, index: number): SellerCard | null {
     orderid: text(raw.orderid),
     goodsId: goods && !blank(goods.id) ? text(goods.id) : null,
     name: goods ? text(goods.name) : '',
-    thumb: goods ? text(goods.thumb).split(',')[0].trim() : '',
+    thumb: goods ? firstPicture(goods.thumb) : '',
     price: text(raw.price),
     shrinfo: text(raw.shrinfo),
     remarks: text(raw.remarks),
-    skus: Array.isArray(raw.skulist) ? raw.skulist.filter(isRecord).map(skuRow) : [],
+    skus: skuRows(raw.skulist),
     control: state === null ? null : (STATE_CONTROLS[state] ?? null),
     refund: state === 3 ? { kind: smallInt(raw.tk_type) === 0 ? '仅退款' : '退款退货', amount: text(raw.tk_price) } : null,
     tkPrice: text(raw.tk_price).trim(),
@@ -105,17 +67,6 @@ export function toSellerCard(raw: unknown, index: number): SellerCard | null {
   }
 }
 
-/** How a list reply changes the screen. */
-export type ListUpdate =
-  | { kind: 'empty' }
-  | { kind: 'list'; cards: SellerCard[] }
-  /** Not a list (null, a number, a record): the screen keeps what it showed. */
-  | { kind: 'keep' }
-
-/** No `data`, or the empty text, is the server's "no orders"; an empty array shows nothing at all. */
-export function listUpdate(envelope: Record<string, unknown>): ListUpdate {
-  const data = envelope.data
-  if (data === undefined || data === '') return { kind: 'empty' }
-  if (!Array.isArray(data)) return { kind: 'keep' }
-  return { kind: 'list', cards: data.flatMap((o, i) => toSellerCard(o, i) ?? []) }
+export function listUpdate(envelope: Record<string, unknown>): ListUpdate<SellerCard> {
+  return readList(envelope, toSellerCard)
 }

@@ -1,0 +1,45 @@
+/** Rules of the goods list: which search its query asks for, and the shape of the reply. */
+import { buildQuery } from '@/platform/url'
+import { isRecord } from '@/request/codes'
+
+/** The footer comes back from "loading" this long after the end of the page is reached. */
+export const FOOTER_RESET_MS = 1000
+
+/** The empty-list picture, the same on every list screen that comes back empty. */
+export const EMPTY_PICTURE = '/static/nodata.svg'
+
+export interface GoodsEntry {
+  id: string | number
+  thumb: string
+  name: string
+  stock: string
+  sales: string
+}
+
+/** Exactly one search field, by the first key the query has: `flid`, then `keyword`, then `param`. */
+export type GoodsSearch = { fenleiid: string } | { keyword: string } | { param: string }
+
+export function goodsSearch(query: Record<string, string | undefined>): GoodsSearch {
+  if (query.flid !== undefined) return { fenleiid: query.flid }
+  if (query.keyword !== undefined) return { keyword: query.keyword }
+  return { param: query.param ?? '' }
+}
+
+/** The keyword the header names: only when the list is a keyword search. */
+export const searchedKeyword = (s: GoodsSearch): string => ('keyword' in s ? s.keyword : '')
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The goods of a reply's `data`, or null when it is not a list (the screen keeps what it has). */
+export function goodsList(data: unknown): GoodsEntry[] | null {
+  if (!Array.isArray(data)) return null
+  return data.filter(isRecord).map((g) => ({
+    id: typeof g.id === 'number' || typeof g.id === 'string' ? g.id : '',
+    thumb: textOf(g.thumb),
+    name: textOf(g.name),
+    stock: textOf(g.stock),
+    sales: textOf(g.sales),
+  }))
+}
+
+export const goodsUrl = (id: string | number): string => `/pages/mall/shop-details/shop-details?${buildQuery({ id })}`

@@ -1,0 +1,78 @@
+import { isRecord } from '@/request/codes'
+import { buildQuery } from '@/platform/url'
+
+export type SalesMode = 'credit' | 'seckill' | 'pintuan'
+
+/** The sales-mode read of each mode; the store page's goods are asked as "pxb". */
+export const PROMO_READS: Record<SalesMode, string> = {
+  credit: 'index/credit/creditinfo',
+  seckill: 'index/seckill/seckillinfo',
+  pintuan: 'index/pintuan/pintuaninfo',
+}
+
+export const isSalesMode = (a: string): a is SalesMode => a === 'credit' || a === 'seckill' || a === 'pintuan'
+
+export interface StoreGoods {
+  id: string | number
+  thumb: string
+  name: string
+  jianjie: string
+  price: string
+  oldprice: string
+  introduce: unknown
+  pxbid: unknown
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+
+export function storeGoodsFromReply(data: unknown): StoreGoods | null {
+  if (!isRecord(data) || !isId(data.id)) return null
+  return {
+    id: data.id,
+    thumb: text(data.thumb),
+    name: text(data.name),
+    jianjie: text(data.jianjie),
+    price: text(data.price),
+    oldprice: text(data.oldprice),
+    introduce: data.introduce,
+    pxbid: data.pxbid,
+  }
+}
+
+/** The price of a sales-mode reply: points for "credit", yuan otherwise; null when it holds none. */
+export function promoPrice(mode: SalesMode, data: unknown): string | null {
+  if (!isRecord(data)) return null
+  const v = text(mode === 'credit' ? data.credit : data.price)
+  return v === '' ? null : v
+}
+
+export interface PurchaseBar {
+  price: string
+  button: string
+  url: string
+}
+
+/**
+ * The purchase bar for the query's `action`: null for an unknown mode (no bar). The button leads
+ * nowhere (`url` "") until what it sells has arrived.
+ */
+export function purchaseBar(action: string, course: StoreGoods | null, promo: string | null): PurchaseBar | null {
+  if (action !== '' && !isSalesMode(action)) return null
+  const ready = course !== null && (action === '' || promo !== null)
+  const url = ready
+    ? '/pages/confirm-order-form/confirm-order-form?' +
+      buildQuery({ id: course.id, goodstype: 'pxcourse', ...(action === '' ? {} : { action }) })
+    : ''
+  const p = promo ?? ''
+  switch (action) {
+    case 'credit':
+      return { price: p === '' ? '' : p + '积分', button: '立即兑换', url }
+    case 'seckill':
+      return { price: p === '' ? '' : '秒杀价 ￥' + p, button: '立即秒杀', url }
+    case 'pintuan':
+      return { price: p === '' ? '' : '拼团价 ￥' + p, button: '开始拼团', url }
+    default:
+      return { price: course ? '￥' + course.price : '', button: '提交订单', url }
+  }
+}

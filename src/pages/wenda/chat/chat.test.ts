@@ -1,0 +1,214 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { connectAppSocket } from '@/app/socket'
+import { globalData } from '@/app/store'
+import { mountScreen, setupTestPlatform, type FakeSocket, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+
+const ROUTE = 'pages/wenda/chat/chat'
+const LOGIN = { uid: 12, userdata: { id: 12, nickname: '老周', avatar: 'https://x/u12.png' } }
+const SHOP = { thumb: 'https://x/s.png', uid: 20, name: '禾丰粮油' }
+
+let tp: TestPlatform
+let socket: FakeSocket
+beforeEach(() => {
+  vi.useRealTimers()
+  tp = setupTestPlatform()
+  tp.store('userinfo', LOGIN)
+  tp.reply('index/user/update_userdata', { code: 200, data: LOGIN.userdata })
+  connectAppSocket()
+  socket = tp.lastSocket()!
+  socket.open()
+  socket.sent.length = 0
+})
+
+const msg = (from: unknown, to: unknown, text = '你好', extra: object = {}) => ({ msg_type: 'wenda_chat', uid: from, send_to_uid: to, nickname: 'n', avatar: '', send_msg: text, ...extra })
+const open = (type: string, item: object | string, more: Record<string, string | number> = {}) =>
+  mountScreen(tp, ROUTE, { type, item: typeof item === 'string' ? item : JSON.stringify(item), ...more })
+const rows = (s: ScreenUnderTest) => s.wrapper.findAll('.chat__row').map((r) => ({ own: r.classes('chat__row--own'), text: r.find('.chat__text').text() }))
+const sentFrames = () => socket.frames()
+
+async function type(s: ScreenUnderTest, text: string) {
+  await s.wrapper.find('input').setValue(text)
+}
+async function send(s: ScreenUnderTest) {
+  await s.wrapper.findAll('button').find((b) => b.text() === '发送')!.trigger('click')
+  await tp.flush()
+}
+async function receive(frame: object | string) {
+  socket.receive(frame)
+  await tp.flush()
+}
+
+describe('store chat', () => {
+  it('shows the history, announces itself, and shows a sent message only from its echo, stored once', async () => {
+    tp.store('wenda_msg12-20', [msg(20, 12, '在的'), msg(7, 20, 'foreign')])
+    const s = await open('store', SHOP)
+    expect(rows(s)).toEqual([{ own: false, text: '在的' }])
+    expect(sentFrames()).toEqual([{ msg_type: 'wenda_login', uid: 12, send_to_uid: 20, nickname: '老周', avatar: 'https://x/u12.png' }])
+
+    await type(s, '有货吗')
+    await send(s)
+    expect(sentFrames()[1]).toEqual({ msg_type: 'wenda_chat', uid: 12, send_to_uid: 20, nickname: '老周', avatar: 'https://x/u12.png', send_msg: '有货吗' })
+    expect((s.wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    expect(rows(s)).toHaveLength(1)
+
+    await receive(msg(12, 20, '有货吗'))
+    expect(rows(s)[1]).toEqual({ own: true, text: '有货吗' })
+    expect(tp.stored('wenda_msg12-20')).toHaveLength(3)
+    expect(tp.stored('chatusers')).toEqual([20])
+    expect(tp.sounds).toHaveLength(1)
+  })
+
+  it('files a third party\'s message under its own pair without showing it here', async () => {
+    const s = await open('store', SHOP)
+    await receive(msg(7, 12, '我是别人'))
+    await receive(msg(7, 20, '给店家的'))
+    expect(rows(s)).toEqual([])
+    expect(tp.stored('wenda_msg12-7')).toEqual([msg(7, 12, '我是别人')])
+    expect(tp.stored('wenda_msg12-20')).toBe('')
+    expect(tp.vibrations).toBe(1)
+  })
+
+  it('counts a frame as its own only by its uid, and stores it once after hide, show and reopen', async () => {
+    const s = await open('store', SHOP)
+    await s.hide()
+    await s.show()
+    await s.show()
+    await receive(msg(20, 12, 'hi', { uid: '20' }))
+    await receive(msg('12', '20', 'mine'))
+    expect(rows(s)).toEqual([{ own: false, text: 'hi' }, { own: true, text: 'mine' }])
+    expect(tp.stored('wenda_msg12-20')).toHaveLength(2)
+    s.unmount()
+    await receive(msg(20, 12, 'after close'))
+    const again = await open('store', SHOP)
+    expect(rows(again).map((r) => r.text)).toEqual(['hi', 'mine', 'after close'])
+  })
+
+  it('draws names, texts and pictures as text, and a picture only from an http(s) address', async () => {
+    const s = await open('store', SHOP)
+    await receive(msg(20, 12, '<img src=x onerror=alert(1)>', { nickname: '&lt;b&gt;店&amp;家', avatar: 'javascript:alert(1)' }))
+    await receive(msg(20, 12, 'ok', { avatar: 'https://cdn/a.png' }))
+    const [first, second] = s.wrapper.findAll('.chat__row')
+    expect(first.find('.chat__text').text()).toBe('<img src=x onerror=alert(1)>')
+    expect(first.find('.chat__name').text()).toBe('<b>店&家')
+    expect(s.wrapper.find('.chat__area img[onerror]').exists()).toBe(false)
+    expect(first.find('img').attributes('src')).toBe('/static/wenda/avatar.svg')
+    expect(second.find('img').attributes('src')).toBe('https://cdn/a.png')
+  })
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a record', '[1,2]'],
+    ['garbled ids', JSON.stringify(msg('x', null))],
+    ['no fields', JSON.stringify({ msg_type: 'wenda_chat' })],
+    ['an unknown kind', JSON.stringify({ msg_type: 'say', uid: 20, send_to_uid: 12 })],
+  ])('drops a frame that is %s and keeps working', async (_n, text) => {
+    const s = await open('store', SHOP)
+    await receive(text)
+    await receive(msg(20, 12, 'still here'))
+    expect(rows(s)).toEqual([{ own: false, text: 'still here' }])
+  })
+
+  it('greets on each presence of this pair only, and never stores the greeting', async () => {
+    const s = await open('kefu', { uid: 1, nickname: '客服小禾', avatar: 'https://x/k.png' })
+    const presence = { msg_type: 'wenda_login', uid: 12, send_to_uid: 1 }
+    await receive(presence)
+    await receive({ msg_type: 'wenda_login', uid: 7, send_to_uid: 3 })
+    await receive(presence)
+    const greeting = '您好，我是在线客服，客服小禾,请问有什么可以帮助你的呢？'
+    expect(rows(s)).toEqual([{ own: false, text: greeting }, { own: false, text: greeting }])
+    s.unmount()
+    expect(rows(await open('kefu', { uid: 1, nickname: '客服小禾' }))).toEqual([])
+  })
+
+  it('greets as the shop on a store chat', async () => {
+    const s = await open('store', SHOP)
+    await receive({ msg_type: 'wenda_login', uid: 20, send_to_uid: 12 })
+    expect(rows(s)[0].text).toBe('您好，欢迎您光临小店禾丰粮油,请问有什么可以帮助你的呢？')
+  })
+})
+
+describe('sending refusals', () => {
+  it('refuses to talk to one\'s own store at once and sends nothing', async () => {
+    await open('store', { ...SHOP, uid: 12 })
+    expect(tp.lastToast()).toMatchObject({ title: '您不能给自己发消息', icon: 'error' })
+    expect(sentFrames()).toEqual([])
+  })
+
+  it('refuses while the socket is not open, keeps the text, and refuses an empty text', async () => {
+    const s = await open('store', SHOP)
+    await send(s)
+    expect(tp.lastToast()).toMatchObject({ title: '发送内容不能为空', icon: 'none' })
+    socket.serverClose()
+    await type(s, '还在吗')
+    await send(s)
+    expect(tp.lastToast()).toMatchObject({ title: '请检查websocket连接', icon: 'error' })
+    expect((s.wrapper.find('input').element as HTMLInputElement).value).toBe('还在吗')
+    expect(sentFrames()).toHaveLength(1)
+  })
+
+  it('shows the refusal when the platform does not take the frame', async () => {
+    const s = await open('store', SHOP)
+    globalData.issocketOpen = true
+    socket.serverClose()
+    globalData.issocketOpen = true
+    await type(s, 'x')
+    await send(s)
+    expect(tp.lastToast()).toMatchObject({ title: '请检查websocket连接', icon: 'error' })
+    expect((s.wrapper.find('input').element as HTMLInputElement).value).toBe('x')
+  })
+})
+
+describe('who this phone speaks for', () => {
+  it.each([
+    ['no login', 'store', SHOP, null],
+    ['login without uid', 'kefu', { uid: 1 }, { uid: '' }],
+    ['a kefu record without uid', 'kefu', { nickname: 'k' }, LOGIN],
+  ])('says the party is not online with %s, and sends nothing on "发送"', async (_n, type, item, login) => {
+    if (login) tp.store('userinfo', login)
+    else tp.storage.clear()
+    const s = await open(type, item)
+    expect(tp.lastToast()).toMatchObject({ title: '聊天对象不在线!', icon: 'none' })
+    await s.wrapper.find('input').setValue('x')
+    await send(s)
+    expect(sentFrames()).toEqual([])
+  })
+
+  it.each([['not JSON', '{bad'], ['missing', '']])('stops without a word when the item is %s', async (_n, item) => {
+    await open('kefu', item)
+    expect(tp.toasts).toEqual([])
+    expect(sentFrames()).toEqual([])
+  })
+
+  it('opens a doctor chat for the login\'s own store, titled and keyed by the owner', async () => {
+    tp.store('userinfo', { uid: 20 })
+    tp.store('pxbinfo', { id: 3, uid: 20 })
+    tp.store('wenda_msg20-12', [msg(12, 20, '在吗')])
+    const s = await open('doctor', { id: 20, realname: '禾丰粮油', doctor_img: 'https://x/s.png' }, { patient_uid: 12 })
+    expect(s.entry.title).toBe('购买咨询')
+    expect(rows(s)).toEqual([{ own: false, text: '在吗' }])
+    expect(sentFrames()).toEqual([{ msg_type: 'wenda_login', uid: 20, send_to_uid: 12, nickname: '禾丰粮油', avatar: 'https://x/s.png' }])
+    expect(tp.requestsTo('index/wenda/doctor_info')).toEqual([])
+  })
+
+  it.each([
+    ['the expert record of this user', { code: 0, data: { id: 21, realname: '陈医生' } }, true],
+    ['another expert record', { code: 0, data: { id: 22 } }, false],
+    ['no expert record', { code: 1, msg: 'none', data: null }, false],
+    ['a broken reply', new Error('offline'), false],
+  ])('takes an owner id that is neither login nor store only as %s', async (_n, reply, accepted) => {
+    tp.store('userinfo', { uid: 12 })
+    tp.reply('index/wenda/doctor_info', () => reply as ReplyValue)
+    await open('doctor', { id: 21, realname: '陈医生' }, { patient_uid: 7 })
+    expect(tp.requestsTo('index/wenda/doctor_info')[0].data).toEqual({ uid: 12 })
+    if (accepted) expect(sentFrames()[0]).toMatchObject({ uid: 21, send_to_uid: 7 })
+    else {
+      expect(tp.lastToast()).toMatchObject({ title: '聊天对象不在线!', icon: 'none' })
+      expect(sentFrames()).toEqual([])
+    }
+  })
+
+  it('talks to an expert from the login without name or picture', async () => {
+    await open('patient', { id: 21, name: '陈医生', price: '0.00' })
+    expect(sentFrames()).toEqual([{ msg_type: 'wenda_login', uid: 12, send_to_uid: 21 }])
+  })
+})
