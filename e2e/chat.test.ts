@@ -115,10 +115,15 @@ async function openBuyerChat(buyer: AppUnderTest) {
   await screen(buyer).getByText('您好，欢迎您光临小店禾丰粮油批发,请问有什么可以帮助你的呢？').first().waitFor()
 }
 
+/** How many rows of the conversation list name the buyer, once one has appeared. */
+async function buyerRows(app: AppUnderTest): Promise<number> {
+  const rows = screen(app).locator('.chat-list__row').filter({ hasText: BUYER_NAME })
+  await rows.first().waitFor()
+  return rows.count()
+}
+
 async function openMerchantChat(app: AppUnderTest) {
-  const row = screen(app).locator('.chat-list__row').filter({ hasText: BUYER_NAME })
-  await row.waitFor()
-  await row.click()
+  await screen(app).locator('.chat-list__row').filter({ hasText: BUYER_NAME }).first().click()
   await until(() => pathOf(app), (p) => p === CHAT)
 }
 
@@ -142,7 +147,7 @@ describe('a buyer and a store owner chatting', () => {
 
     await screen(shop).getByRole('button', { name: '咨询列表' }).click()
     await until(() => pathOf(shop), (p) => p === CHAT_LIST)
-    assert.equal(await screen(shop).locator('.chat-list__row').filter({ hasText: BUYER_NAME }).count(), 1, 'the buyer is listed once')
+    assert.equal(await buyerRows(shop), 1, 'the buyer is listed once')
     await openMerchantChat(shop)
     assert.deepEqual(await shownCounts(shop, [QUESTION]), [1], 'the owner sees the question once')
 
@@ -158,7 +163,7 @@ describe('a buyer and a store owner chatting', () => {
 
     await shop.page.goBack()
     await until(() => pathOf(shop), (p) => p === CHAT_LIST)
-    assert.equal(await screen(shop).locator('.chat-list__row').filter({ hasText: BUYER_NAME }).count(), 1, 'the buyer is still listed once')
+    assert.equal(await buyerRows(shop), 1, 'the buyer is still listed once')
     await openMerchantChat(shop)
     assert.deepEqual(await shownCounts(shop, both), [1, 1], 'the reopened owner chat shows each message once')
 
