@@ -28,7 +28,7 @@ function watchDirectory(): void {
   let rows = 0
   new MutationObserver(() => {
     const list = document.querySelector('.directory__list')
-    const n = list ? list.childElementCount : 0
+    const n = list ? list.getElementsByClassName('directory__row').length : 0
     if (n <= rows) return
     rows = n
     requestAnimationFrame(() => setTimeout(() => page.__paints!.push({ rows: n, at: performance.now() }), 0))
@@ -43,7 +43,7 @@ function watchDirectory(): void {
   requestAnimationFrame(m.__tick)
 }
 
-const rowCount = (page: Page) => page.evaluate(() => document.querySelector('.directory__list')?.childElementCount ?? 0)
+const rowCount = (page: Page) => page.evaluate(() => document.querySelector('.directory__list')?.getElementsByClassName('directory__row').length ?? 0)
 const footerStatus = (page: Page) => page.evaluate(() => document.querySelector('.load-more')?.getAttribute('data-status') ?? '')
 
 async function frames(page: Page, run: () => Promise<void>): Promise<number[]> {
