@@ -5,9 +5,6 @@ import { isRecord } from '@/request/codes'
 /** The footer comes back from "loading" this long after the end of the page is reached. */
 export const FOOTER_RESET_MS = 1000
 
-/** The empty-list picture, the same on every list screen that comes back empty. */
-export const EMPTY_PICTURE = '/static/nodata.svg'
-
 export interface GoodsEntry {
   id: string | number
   thumb: string

@@ -19,7 +19,7 @@ const open = (type: string) => mountScreen(tp, 'pages/message-details/message-de
 const rows = (s: ScreenUnderTest) => s.wrapper.findAll('.msg-row')
 const cells = (s: ScreenUnderTest) =>
   rows(s).map((r) => [r.find('.msg-row__time').text(), r.find('.msg-row__title').text(), r.find('.msg-row__body').text()])
-const emptyShown = (s: ScreenUnderTest) => s.wrapper.find('img.msg-list__empty').exists()
+const emptyShown = (s: ScreenUnderTest) => s.wrapper.find('.msg-list__empty img').exists()
 async function tapRow(s: ScreenUnderTest, i: number) {
   await rows(s)[i].trigger('click')
   await tp.flush()
@@ -85,7 +85,7 @@ describe('system notices', () => {
     const s = await open('sys')
     expect(rows(s)).toEqual([])
     expect(emptyShown(s)).toBe(true)
-    expect(s.wrapper.find('img.msg-list__empty').attributes('src')).toBe('/static/wuxiaoxi.svg')
+    expect(s.wrapper.find('.msg-list__empty img').attributes('src')).toBe('/static/wuxiaoxi.svg')
     expect(tp.toasts).toEqual([])
     expect(tp.loading.shown).toBe(false)
   })
