@@ -47,6 +47,7 @@ export async function startApp(
     locale: 'zh-CN',
   })
   opened.push(context)
+  await recordToasts(context)
   const page = await context.newPage()
   const apiCalls: string[] = []
   page.on('request', (r) => {
@@ -100,4 +101,26 @@ export async function loginAs(app: AppUnderTest, phone: string, password: string
 export async function backofficeState<T = Record<string, unknown>>(app: AppUnderTest): Promise<T> {
   const r = await fetch(`${app.url}/__test/state`)
   return ((await r.json()) as { data: T }).data
+}
+
+/** Toasts are brief: every text one showed is noted, so a journey cannot miss one under load. */
+export async function recordToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const t = el.textContent ?? ''
+        if (t && seen[seen.length - 1] !== t) seen.push(t)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** Waits until a toast with the text has been shown on the page (it may be gone again). */
+export async function toastShown(page: Page, text: string, ms = 10000): Promise<void> {
+  await until(
+    () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []),
+    (seen) => seen.includes(text),
+    ms,
+  )
 }

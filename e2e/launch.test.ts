@@ -45,6 +45,7 @@ describe('launch', () => {
       'pages/sub/shangjia-info/shangjia-info': `?item=${item}`,
       'pages/sub/hetong/hetong': '?jigouid=3',
       'pages/sub/view-hetong/view-hetong': '?jigouid=3',
+      'pages/wenda/chat-list/chat-list': `?item=${encodeURIComponent(JSON.stringify({ id: 12, realname: '周建国', doctor_img: '' }))}`,
     }
     for (const [route, title] of SCREENS) {
       await app.open('/' + route + (query[route] ?? ''))

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
 import type { BrowserContext, Locator } from 'playwright-core'
 import type { Goods, Order } from '../backoffice/state'
-import { backofficeState, IPHONE_UA, loginAs, startApp, until, type AppUnderTest } from './harness'
+import { backofficeState, IPHONE_UA, loginAs, recordToasts, startApp, toastShown, until, type AppUnderTest } from './harness'
 
 const BUYER = ['13800000012', 'Buyer2024'] as const
 // User 20 and its store 3 share the phone and the password.
@@ -21,7 +21,7 @@ after(async () => {
 
 const pathOf = (app: AppUnderTest) => new URL(app.page.url()).pathname
 const screen = (app: AppUnderTest) => app.page.locator('.qh-screen:visible')
-const toast = (app: AppUnderTest, text: string) => app.page.locator('.van-toast').getByText(text).waitFor()
+const toast = (app: AppUnderTest, text: string) => toastShown(app.page, text)
 const dialog = (app: AppUnderTest) => app.page.locator('.van-dialog:visible')
 const state = (app: AppUnderTest) => backofficeState<{ goods: Goods[]; orders: Order[] }>(app)
 const orderOf = async (app: AppUnderTest, id: number) => (await state(app)).orders.find((o) => o.id === id)!
@@ -56,6 +56,7 @@ async function buyerBeside(app: AppUnderTest): Promise<AppUnderTest> {
     locale: 'zh-CN',
   })
   contexts.push(context)
+  await recordToasts(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => pageErrors.push(e.message))
   const apiCalls: string[] = []
