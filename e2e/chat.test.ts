@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict'
-import { after, describe, it } from 'node:test'
-import type { BrowserContext } from 'playwright-core'
-import { IPHONE_UA, loginAs, startApp, until, type AppUnderTest } from './harness'
+import { describe, it } from 'node:test'
+import { loginAs, loginAsMerchant, openSecondUser, pageErrorsOf, pathOf, screen, startApp, until, type AppUnderTest } from './harness'
 
 const BUYER = ['13800000012', 'Buyer2024'] as const
 // User 20 and its store 3 share the phone and the password.
@@ -12,16 +11,6 @@ const CENTRE = '/pages/sub/jigou-center/jigou-center'
 const CHAT = '/pages/wenda/chat/chat'
 const CHAT_LIST = '/pages/wenda/chat-list/chat-list'
 
-const contexts: BrowserContext[] = []
-/** Uncaught errors of any page of this file; each journey ends with none. */
-const pageErrors: string[] = []
-after(async () => {
-  for (const c of contexts) await c.close().catch(() => {})
-})
-
-const pathOf = (app: AppUnderTest) => new URL(app.page.url()).pathname
-const screen = (app: AppUnderTest) => app.page.locator('.qh-screen:visible')
-
 interface Exposed {
   dot_text: number
   issocketOpen: boolean
@@ -30,53 +19,15 @@ const globals = (app: AppUnderTest) =>
   app.page.evaluate(() => (window as unknown as { __qh?: { globalData: Exposed } }).__qh?.globalData ?? null).then((g) => g && { dot_text: g.dot_text, issocketOpen: g.issocketOpen })
 const socketOpen = (app: AppUnderTest) => until(() => globals(app), (g) => g?.issocketOpen === true)
 
-async function post<T>(app: AppUnderTest, path: string, body: unknown): Promise<T> {
-  const r = await fetch(`${app.url}/index.php/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  const env = (await r.json()) as { code: number; msg?: string; data: T }
-  if (env.code !== 0) throw new Error(`${path} refused: ${env.msg}`)
-  return env.data
-}
-
 /** The store owner logged in as user and as merchant, in the app's own page. */
 async function merchant(): Promise<AppUnderTest> {
   const app = await startApp()
-  app.page.on('pageerror', (e) => pageErrors.push(e.message))
-  await loginAs(app, ...SHOP_OWNER)
-  const store = await post(app, 'index/pxb/login', { uid: 20, phone: SHOP_OWNER[0], password: SHOP_OWNER[1] })
-  await app.context.addInitScript((record) => {
-    if (!localStorage.getItem('qh:pxbinfo')) localStorage.setItem('qh:pxbinfo', JSON.stringify(record))
-  }, store)
+  await loginAsMerchant(app, 20, ...SHOP_OWNER)
   return app
 }
 
-/** Buyer 12 in a browser of its own, against the same back office as `app`. */
-async function buyerBeside(app: AppUnderTest): Promise<AppUnderTest> {
-  const context = await app.context.browser()!.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: IPHONE_UA,
-    locale: 'zh-CN',
-  })
-  contexts.push(context)
-  const page = await context.newPage()
-  page.on('pageerror', (e) => pageErrors.push(e.message))
-  const buyer: AppUnderTest = {
-    ...app,
-    page,
-    context,
-    apiCalls: [],
-    async open(path) {
-      await page.goto(app.url + path)
-      await page.locator('.qh-screen:visible [data-screen-title]').first().waitFor()
-    },
-    storage: (key) => page.evaluate((k) => JSON.parse(localStorage.getItem('qh:' + k) ?? '""') as unknown, key),
-    title: () => page.locator('.qh-screen:visible [data-screen-title]').innerText(),
-  }
-  await loginAs(buyer, ...BUYER)
-  return buyer
-}
+/** Buyer 12 on a phone of its own, against the same back office as `app`. */
+const buyerBeside = (app: AppUnderTest) => openSecondUser(app, ...BUYER)
 
 /** The rows of the open chat whose text is exactly `text`. */
 const rowsWith = (app: AppUnderTest, text: string) =>
@@ -171,14 +122,13 @@ describe('a buyer and a store owner chatting', () => {
     assert.deepEqual(await storedCounts(shop, both), [1, 1], 'the owner phone stores each message once')
     assert.deepEqual(await buyer.storage('chatusers'), [20])
     assert.deepEqual(await shop.storage('chatusers'), [12])
-    assert.deepEqual(pageErrors, [])
+    assert.deepEqual(pageErrorsOf(shop, buyer), [])
   })
 })
 
 describe('a broadcast of the platform', () => {
   it('is listed among the received messages, counted as unread, and a tap lowers the count by one', async () => {
     const app = await startApp()
-    app.page.on('pageerror', (e) => pageErrors.push(e.message))
     await loginAs(app, ...BUYER)
     await app.open('/pages/message/message')
     await socketOpen(app)
@@ -201,6 +151,6 @@ describe('a broadcast of the platform', () => {
     await row.click()
     await app.page.locator('.van-toast').getByText('朕已读').waitFor()
     assert.equal((await globals(app))!.dot_text, before, 'the tap lowers the counter by one')
-    assert.deepEqual(pageErrors, [])
+    assert.deepEqual(pageErrorsOf(app), [])
   })
 })

@@ -1,6 +1,6 @@
 import { after } from 'node:test'
 import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { createBackoffice, type Backoffice, type BackofficeOptions } from '../backoffice/server'
 import { launchChromium } from '../bench/chromium'
 
@@ -25,6 +25,8 @@ export interface AppUnderTest {
   context: BrowserContext
   /** Paths of API requests the page made, relative to the API base. */
   apiCalls: string[]
+  /** Uncaught errors of the page, in order. */
+  pageErrors: string[]
   /** Opens a path of the client and waits until its screen title is painted. */
   open(path: string): Promise<void>
   storage(key: string): Promise<unknown>
@@ -37,13 +39,18 @@ export async function startApp(
   const bo = await createBackoffice({ seed: o.seed, pingIntervalMs: o.pingIntervalMs, staticDir: DIST })
   const url = await bo.listen(0)
   opened.push(bo)
+  return client(bo, url, o.userAgent ?? IPHONE_UA)
+}
+
+/** A phone of its own (browser context, page, records) against a running back office. */
+async function client(bo: Backoffice, url: string, userAgent: string): Promise<AppUnderTest> {
   browser ??= launchChromium()
   const context = await (await browser).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    userAgent: o.userAgent ?? IPHONE_UA,
+    userAgent,
     locale: 'zh-CN',
   })
   opened.push(context)
@@ -54,13 +61,18 @@ export async function startApp(
     const u = new URL(r.url())
     if (u.pathname.startsWith('/index.php/')) apiCalls.push(u.pathname.slice('/index.php/'.length))
   })
-  page.on('pageerror', (e) => console.error('page error:', e.message))
+  const pageErrors: string[] = []
+  page.on('pageerror', (e) => {
+    pageErrors.push(e.message)
+    console.error('page error:', e.message)
+  })
   const app: AppUnderTest = {
     bo,
     url,
     page,
     context,
     apiCalls,
+    pageErrors,
     async open(path) {
       await page.goto(url + path)
       await page.locator('.qh-screen:visible [data-screen-title]').first().waitFor()
@@ -73,6 +85,13 @@ export async function startApp(
     title: () => page.locator('.qh-screen:visible [data-screen-title]').innerText(),
   }
   return app
+}
+
+/** A second user, logged in on a phone of its own, against the same back office as `app`. */
+export async function openSecondUser(app: AppUnderTest, phone: string, password: string): Promise<AppUnderTest> {
+  const other = await client(app.bo, app.url, IPHONE_UA)
+  await loginAs(other, phone, password)
+  return other
 }
 
 /** Waits until `fn` holds, polling; fails with the last value seen. */
@@ -123,4 +142,50 @@ export async function toastShown(page: Page, text: string, ms = 10000): Promise<
     (seen) => seen.includes(text),
     ms,
   )
+}
+
+/** The screen on top of the stack. */
+export const screen = (app: AppUnderTest) => app.page.locator('.qh-screen:visible')
+
+/** The route shown, without its query. */
+export const pathOf = (app: AppUnderTest) => new URL(app.page.url()).pathname
+
+/** The uncaught page errors of all the phones, for a journey that must end with none. */
+export const pageErrorsOf = (...apps: AppUnderTest[]) => apps.flatMap((a) => a.pageErrors)
+
+/** The buyer's order list with all its orders, once the first card is shown. */
+export async function openOrderList(app: AppUnderTest): Promise<void> {
+  await app.open('/pages/wo-course/wo-course?type=all')
+  await screen(app).locator('[data-order]').first().waitFor()
+}
+
+/** The card of an order, on the buyer's list and the merchant's alike. */
+export const orderCard = (app: AppUnderTest, orderid: string): Locator =>
+  screen(app).locator('[data-order]').filter({ hasText: `订单号：${orderid}` })
+
+/** Calls an open route of the back office directly; a refusal fails the journey. */
+export async function post<T>(app: AppUnderTest, path: string, body: unknown): Promise<T> {
+  const r = await fetch(`${app.url}/index.php/${path}`, { method: 'POST', body: JSON.stringify(body) })
+  const env = (await r.json()) as { code: number; msg?: string; data: T }
+  if (env.code !== 0) throw new Error(`${path} refused: ${env.msg}`)
+  return env.data
+}
+
+/** Puts a merchant record where the client keeps it, unless the page already holds one. */
+export async function keepMerchantRecord(app: AppUnderTest, record: unknown): Promise<void> {
+  await app.context.addInitScript((r) => {
+    if (!localStorage.getItem('qh:pxbinfo')) localStorage.setItem('qh:pxbinfo', JSON.stringify(r))
+  }, record)
+}
+
+/** Logs in as user and, through the store login, as the merchant of its store. */
+export async function loginAsMerchant(app: AppUnderTest, uid: number, phone: string, password: string): Promise<void> {
+  await loginAs(app, phone, password)
+  await keepMerchantRecord(app, await post(app, 'index/pxb/login', { uid, phone, password }))
+}
+
+/** The text of the SMS code the back office sent to the phone last. */
+export async function smsCode(app: AppUnderTest, phone: string): Promise<string> {
+  const r = await fetch(`${app.url}/__test/sms?phone=${phone}`)
+  return ((await r.json()) as { data: { code: string } }).data.code
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { User, Withdrawal } from '../backoffice/state'
-import { backofficeState, loginAs, startApp, until } from './harness'
+import { backofficeState, keepMerchantRecord, loginAs, pathOf, screen, startApp, until } from './harness'
 
 describe('income', () => {
   it('asks for a withdrawal to the bank card, the only account the merchant keeps', async () => {
@@ -9,12 +9,11 @@ describe('income', () => {
     // a card, and neither an Alipay nor a WeChat account
     await fetch(`${app.url}/__test/state`, { method: 'POST', body: JSON.stringify({ users: { 20: { alipay: '', wechat: '' } } }) })
     await loginAs(app, '13900000020', 'Shop2024')
-    await app.context.addInitScript(() => localStorage.setItem('qh:pxbinfo', JSON.stringify({ id: 3 })))
+    await keepMerchantRecord(app, { id: 3 })
     await app.open('/pages/sub/jigou-center/jigou-center')
-    const screen = app.page.locator('.qh-screen:visible')
-    await screen.getByText('收益管理').click()
-    await screen.getByText('1268.50').first().waitFor()
-    await screen.locator('.income__open').click()
+    await screen(app).getByText('收益管理').click()
+    await screen(app).getByText('1268.50').first().waitFor()
+    await screen(app).locator('.income__open').click()
     const popup = app.page.locator('[data-popup="withdraw"]')
     await popup.getByPlaceholder('请输入提现金额').fill('200')
     await popup.locator('[data-method]').selectOption('card')
@@ -29,6 +28,6 @@ describe('income', () => {
     const mine = state.withdrawals.filter((w) => w.uid === 20)
     assert.deepEqual(mine.map((w) => [w.txmoney, w.txtype]), [['200.00', 'card']])
     // back to the merchant centre once the request is accepted
-    await until(() => new URL(app.page.url()).pathname, (p) => p === '/pages/sub/jigou-center/jigou-center')
+    await until(() => pathOf(app), (p) => p === '/pages/sub/jigou-center/jigou-center')
   })
 })

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { startApp, until, type AppUnderTest } from './harness'
+import { pathOf, smsCode, startApp, until, type AppUnderTest } from './harness'
 
 type Qh = { __qh: { globalData: { dot_text: number }; checkUserinfo(): void } }
 
-const pathOf = (app: AppUnderTest) => new URL(app.page.url()).pathname
 const visible = (page: Page) => page.locator('.qh-screen:visible')
-
-async function smsCode(app: AppUnderTest, phone: string): Promise<string> {
-  const r = await fetch(`${app.url}/__test/sms?phone=${phone}`)
-  const body = (await r.json()) as { data: { code: string } }
-  return body.data.code
-}
 
 async function requestCode(app: AppUnderTest, phone: string) {
   await visible(app.page).getByText('获取验证码').click()

@@ -1,8 +1,20 @@
 import assert from 'node:assert/strict'
-import { after, describe, it } from 'node:test'
-import type { BrowserContext, Locator } from 'playwright-core'
+import { describe, it } from 'node:test'
 import type { Goods, Order } from '../backoffice/state'
-import { backofficeState, IPHONE_UA, loginAs, recordToasts, startApp, toastShown, until, type AppUnderTest } from './harness'
+import {
+  backofficeState,
+  loginAsMerchant,
+  openOrderList,
+  openSecondUser,
+  orderCard,
+  pageErrorsOf,
+  pathOf,
+  screen,
+  startApp,
+  toastShown,
+  until,
+  type AppUnderTest,
+} from './harness'
 
 const BUYER = ['13800000012', 'Buyer2024'] as const
 // User 20 and its store 3 share the phone and the password.
@@ -12,73 +24,20 @@ const CENTRE = '/pages/sub/jigou-center/jigou-center'
 // 1×1 transparent PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-const contexts: BrowserContext[] = []
-/** Uncaught errors of any page of this file; each journey ends with none. */
-const pageErrors: string[] = []
-after(async () => {
-  for (const c of contexts) await c.close().catch(() => {})
-})
-
-const pathOf = (app: AppUnderTest) => new URL(app.page.url()).pathname
-const screen = (app: AppUnderTest) => app.page.locator('.qh-screen:visible')
 const toast = (app: AppUnderTest, text: string) => toastShown(app.page, text)
 const dialog = (app: AppUnderTest) => app.page.locator('.van-dialog:visible')
 const state = (app: AppUnderTest) => backofficeState<{ goods: Goods[]; orders: Order[] }>(app)
 const orderOf = async (app: AppUnderTest, id: number) => (await state(app)).orders.find((o) => o.id === id)!
 
-async function post<T>(app: AppUnderTest, path: string, body: unknown): Promise<T> {
-  const r = await fetch(`${app.url}/index.php/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  const env = (await r.json()) as { code: number; msg?: string; data: T }
-  if (env.code !== 0) throw new Error(`${path} refused: ${env.msg}`)
-  return env.data
-}
-
 /** The store owner logged in as user and as merchant, in the app's own page. */
 async function merchant(): Promise<AppUnderTest> {
   const app = await startApp()
-  app.page.on('pageerror', (e) => pageErrors.push(e.message))
-  await loginAs(app, ...SHOP_OWNER)
-  const store = await post(app, 'index/pxb/login', { uid: 20, phone: SHOP_OWNER[0], password: SHOP_OWNER[1] })
-  await app.context.addInitScript((record) => {
-    if (!localStorage.getItem('qh:pxbinfo')) localStorage.setItem('qh:pxbinfo', JSON.stringify(record))
-  }, store)
+  await loginAsMerchant(app, 20, ...SHOP_OWNER)
   return app
 }
 
-/** Buyer 12 in a browser of its own, against the same back office as `app`. */
-async function buyerBeside(app: AppUnderTest): Promise<AppUnderTest> {
-  const context = await app.context.browser()!.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: IPHONE_UA,
-    locale: 'zh-CN',
-  })
-  contexts.push(context)
-  await recordToasts(context)
-  const page = await context.newPage()
-  page.on('pageerror', (e) => pageErrors.push(e.message))
-  const apiCalls: string[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.startsWith('/index.php/')) apiCalls.push(u.pathname.slice('/index.php/'.length))
-  })
-  const buyer: AppUnderTest = {
-    ...app,
-    page,
-    context,
-    apiCalls,
-    async open(path) {
-      await page.goto(app.url + path)
-      await page.locator('.qh-screen:visible [data-screen-title]').first().waitFor()
-    },
-    storage: (key) => page.evaluate((k) => JSON.parse(localStorage.getItem('qh:' + k) ?? '""') as unknown, key),
-    title: () => page.locator('.qh-screen:visible [data-screen-title]').innerText(),
-  }
-  await loginAs(buyer, ...BUYER)
-  return buyer
-}
+/** Buyer 12 on a phone of its own, against the same back office as `app`. */
+const buyerBeside = (app: AppUnderTest) => openSecondUser(app, ...BUYER)
 
 /** The merchant's order list, reached from the centre's "订单管理". */
 async function openSellerOrders(app: AppUnderTest) {
@@ -87,14 +46,6 @@ async function openSellerOrders(app: AppUnderTest) {
   await until(() => pathOf(app), (p) => p === '/pages/sub/jigou-orders/jigou-orders')
   await screen(app).locator('[data-order]').first().waitFor()
 }
-
-async function openOrderList(app: AppUnderTest) {
-  await app.open('/pages/wo-course/wo-course?type=all')
-  await screen(app).locator('[data-order]').first().waitFor()
-}
-
-const card = (app: AppUnderTest, orderid: string): Locator =>
-  screen(app).locator('[data-order]').filter({ hasText: `订单号：${orderid}` })
 
 describe('goods a merchant adds, from the shelf to the parcel', () => {
   const NAME = '东北珍珠米 5kg 试销装'
@@ -205,14 +156,14 @@ describe('goods a merchant adds, from the shelf to the parcel', () => {
     assert.equal(placed.price, '92.50')
     assert.equal(placed.fh_state, 0)
     assert.equal(placed.sonid, String(withSku.skulist[0].id))
-    assert.deepEqual(pageErrors, [])
+    assert.deepEqual(pageErrorsOf(app, buyer), [])
   })
 
   it('is shipped with carrier and waybill by the merchant and seen as shipped by the buyer', async () => {
     assert.ok(placed, 'the goods journey above placed the order to ship')
     const order = placed
     await openSellerOrders(app)
-    const mine = card(app, order.orderid)
+    const mine = orderCard(app, order.orderid)
     await mine.getByText(NAME).waitFor()
     await mine.getByRole('button', { name: '发货' }).click()
 
@@ -233,11 +184,11 @@ describe('goods a merchant adds, from the shelf to the parcel', () => {
     assert.deepEqual({ fh_state: shipped.fh_state, wuliu: shipped.wuliu, kdnum: shipped.kdnum }, { fh_state: 1, wuliu: '韵达快递', kdnum: 'YD3100000099' })
 
     await openOrderList(buyer)
-    const theirs = card(buyer, order.orderid)
+    const theirs = orderCard(buyer, order.orderid)
     await theirs.locator('.order__carrier').getByText('物流:韵达快递').waitFor()
     await theirs.locator('.order__carrier').getByText('运单号:YD3100000099').waitFor()
     await theirs.locator('.order__state').getByText('已发货').waitFor()
-    assert.deepEqual(pageErrors, [])
+    assert.deepEqual(pageErrorsOf(app, buyer), [])
   })
 })
 
@@ -249,7 +200,7 @@ describe('a refund asked by the buyer', () => {
     assert.ok(received, 'the seed holds a paid, received order of store 3')
 
     await openOrderList(buyer)
-    const theirs = card(buyer, received.orderid)
+    const theirs = orderCard(buyer, received.orderid)
     await theirs.getByRole('button', { name: '申请退款' }).click()
     const form = screen(buyer).locator('.refund__box')
     await form.getByPlaceholder('请输入申请退款金额').fill('120.00')
@@ -260,7 +211,7 @@ describe('a refund asked by the buyer', () => {
     assert.deepEqual({ fh_state: asked.fh_state, tk_type: asked.tk_type, tk_price: asked.tk_price }, { fh_state: 3, tk_type: 0, tk_price: '120.00' })
 
     await openSellerOrders(app)
-    const mine = card(app, received.orderid)
+    const mine = orderCard(app, received.orderid)
     const refund = mine.locator('[data-refund]')
     await refund.getByText('买家申请退款').waitFor()
     await refund.getByText('类型：仅退款').waitFor()
@@ -285,7 +236,7 @@ describe('a refund asked by the buyer', () => {
     assert.deepEqual({ fh_state: agreed.fh_state, tk_price: agreed.tk_price }, { fh_state: 7, tk_price: '120.00' })
 
     await openOrderList(buyer)
-    await card(buyer, received.orderid).locator('.order__state').getByText('退款完成').waitFor()
-    assert.deepEqual(pageErrors, [])
+    await orderCard(buyer, received.orderid).locator('.order__state').getByText('退款完成').waitFor()
+    assert.deepEqual(pageErrorsOf(app, buyer), [])
   })
 })

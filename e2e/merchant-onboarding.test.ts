@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Store } from '../backoffice/state'
 import { initialMerchantPassword } from '../backoffice/routes/merchant'
-import { backofficeState, loginAs, startApp, until, type AppUnderTest } from './harness'
+import { backofficeState, keepMerchantRecord, loginAs, pathOf, screen, smsCode, startApp, until, type AppUnderTest } from './harness'
 
 const OWNER = ['13800000007', 'Buyer2024'] as const
 const MERCHANT_3 = ['13900000020', 'Shop2024'] as const
@@ -11,16 +11,9 @@ const LOOKED_UP = '安徽省合肥市蜀山区长江西路500号'
 // A 1×1 PNG, as a phone's album would hand over.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-const pathOf = (app: AppUnderTest) => new URL(app.page.url()).pathname
-const screen = (app: AppUnderTest) => app.page.locator('.qh-screen:visible')
 const toast = (app: AppUnderTest, text: string) => app.page.locator('.van-toast').getByText(text).waitFor()
 const stores = async (app: AppUnderTest) => (await backofficeState<{ stores: Store[] }>(app)).stores
 const onScreen = (app: AppUnderTest, route: string) => until(() => pathOf(app), (p) => p === route)
-
-async function smsCode(app: AppUnderTest, phone: string): Promise<string> {
-  const r = await fetch(`${app.url}/__test/sms?phone=${phone}`)
-  return ((await r.json()) as { data: { code: string } }).data.code
-}
 
 /** Taps an upload tile and picks a photo in the file chooser; waits until the tile shows the upload. */
 async function uploadPhoto(app: AppUnderTest, field: string, name: string) {
@@ -34,9 +27,7 @@ async function uploadPhoto(app: AppUnderTest, field: string, name: string) {
 async function merchantOfStore3(): Promise<AppUnderTest> {
   const app = await startApp()
   await loginAs(app, ...MERCHANT_3)
-  await app.context.addInitScript(() => {
-    if (!localStorage.getItem('qh:pxbinfo')) localStorage.setItem('qh:pxbinfo', JSON.stringify({ id: 3 }))
-  })
+  await keepMerchantRecord(app, { id: 3 })
   return app
 }
 

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import type { Locator } from 'playwright-core'
 import type { CartEntry, Order } from '../backoffice/state'
-import { backofficeState, loginAs, startApp, until, type AppUnderTest } from './harness'
+import { backofficeState, loginAs, openOrderList, orderCard, pathOf, screen, startApp, until, type AppUnderTest } from './harness'
 
 const BUYER = ['13800000012', 'Buyer2024'] as const
 
-const pathOf = (app: AppUnderTest) => new URL(app.page.url()).pathname
-const screen = (app: AppUnderTest) => app.page.locator('.qh-screen:visible')
 const orders = async (app: AppUnderTest) => (await backofficeState<{ orders: Order[] }>(app)).orders
 const toast = (app: AppUnderTest, text: string) => app.page.locator('.van-toast').getByText(text).waitFor()
 
@@ -36,17 +33,9 @@ async function placeOrder(app: AppUnderTest) {
   await until(() => pathOf(app), (p) => p === '/pages/user/user')
 }
 
-async function openOrderList(app: AppUnderTest) {
-  await app.open('/pages/wo-course/wo-course?type=all')
-  await screen(app).locator('[data-order]').first().waitFor()
-}
-
-const card = (app: AppUnderTest, orderid: string): Locator =>
-  screen(app).locator('[data-order]').filter({ hasText: `订单号：${orderid}` })
-
 /** From the order list: pay an unpaid order with Alipay through the sandbox cashier, up to its sheet. */
 async function payByAlipay(app: AppUnderTest, orderid: string) {
-  await card(app, orderid).getByText('确认收货并付款').click()
+  await orderCard(app, orderid).getByText('确认收货并付款').click()
   await until(() => pathOf(app), (p) => p === '/pages/confirm-order-form/confirm-order-form')
   await screen(app).getByText('支付宝支付').click()
   await screen(app).getByRole('button', { name: '下单' }).click()
@@ -72,7 +61,7 @@ describe('the wholesale purchase', () => {
 
     await screen(app).getByText('查看更多').click()
     await until(() => pathOf(app), (p) => p === '/pages/wo-course/wo-course')
-    const mine = card(app, placed[0].orderid)
+    const mine = orderCard(app, placed[0].orderid)
     await mine.getByText('状态：待付款').waitFor()
 
     const cashier = await payByAlipay(app, placed[0].orderid)
@@ -85,7 +74,7 @@ describe('the wholesale purchase', () => {
     assert.equal(paid.is_pay, 1)
     assert.equal(paid.pay_type, 'alipay')
     await openOrderList(app)
-    await card(app, placed[0].orderid).getByText('状态：已付款').waitFor()
+    await orderCard(app, placed[0].orderid).getByText('状态：已付款').waitFor()
   })
 
   it('collects two goods in the cart and checks them out together', async () => {
@@ -182,7 +171,7 @@ describe('the wholesale purchase', () => {
     const app = await buyer()
     const received = (await orders(app)).find((o) => o.uid === 12 && o.fh_state === 2 && o.is_pay === 1)!
     await openOrderList(app)
-    const c = card(app, received.orderid)
+    const c = orderCard(app, received.orderid)
     await c.getByText('申请退款').click()
     await app.page.getByPlaceholder('请输入申请退款金额').fill(received.price)
     await app.page.getByRole('button', { name: '提交' }).click()

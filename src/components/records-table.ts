@@ -10,6 +10,7 @@ import { showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { buildQuery, parseQuery, splitUrl } from '@/platform/url'
+import type { Envelope } from '@/request/codes'
 
 const ROUTES = new Set(SCREENS.map(([route]) => route))
 
@@ -76,6 +77,25 @@ export function cellOf(row: TableRow, key: string, links: LinkKeys = DEFAULT_LIN
 export function rowsOf(list: unknown): TableRow[] {
   if (!Array.isArray(list)) return []
   return list.filter((r): r is TableRow => typeof r === 'object' && r !== null && !Array.isArray(r))
+}
+
+/**
+ * The rows of a records reply; null when the request failed or `data` is not a list, so the
+ * screen keeps the rows it shows.
+ */
+export async function fetchRecordRows(where: string, request: () => Promise<{ data: Envelope }>): Promise<TableRow[] | null> {
+  let env: Envelope
+  try {
+    env = (await request()).data
+  } catch (e) {
+    log(where, 'records request failed', e)
+    return null
+  }
+  if (!Array.isArray(env.data)) {
+    log(where, 'records answered without a list')
+    return null
+  }
+  return rowsOf(env.data)
 }
 
 export function openRouteCell(cell: Cell): void {

@@ -1,11 +1,10 @@
 /**
- * Rules of the home screen: the follow prompt, the header style, the search, the opening
- * table and the shape of the home data.
+ * Rules of the home screen: the follow prompt, the header style, the opening table and the
+ * shape of the home data.
  */
 import { buildQuery } from '@/platform/url'
 import { isRecord } from '@/request/codes'
 
-export const EMPTY_SEARCH = '搜索内容不能为空'
 export const GROUP_BUY_SOON = '团购功能升级中...'
 export const ADCLOSETIME = 'adclosetime'
 /** Scrolled further than this, the header takes its solid style. */
@@ -37,12 +36,6 @@ export function promptShown(settings: Record<string, unknown>, closedAt: unknown
 export function sections(settings: Record<string, unknown>): { stores: boolean; hot: boolean } {
   const d = isRecord(settings.diypage) ? settings.diypage : {}
   return { stores: isOne(d.is_jigoushow), hot: isOne(d.is_zcshow) }
-}
-
-/** The goods list for a keyword, or null when it is empty after trimming. */
-export function searchUrl(keyword: string): string | null {
-  const k = keyword.trim()
-  return k === '' ? null : '/pages/course-list/course-list?' + buildQuery({ keyword: k })
 }
 
 export type NavKey =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/platform/url'
-import { afterUnfold, cateTree, folds, leafUrl, searchUrl, shownLeaves, type CateGroup } from './list-page-rules'
+import { afterUnfold, cateTree, folds, leafUrl, shownLeaves, type CateGroup } from './list-page-rules'
 
 const groupOf = (n: number): CateGroup => ({
   id: 11,
@@ -29,22 +29,8 @@ describe('fold of a group', () => {
   })
 })
 
-describe('search and leaf addresses', () => {
+describe('leaf addresses', () => {
   const queryOf = (url: string) => parseQuery(splitUrl(url).rawQuery)
-
-  it.each([
-    ['spaces', '  ', '  '],
-    ['a keyword with its spaces', ' 大米 ', ' 大米 '],
-    ['characters that would break the query', 'a&b=c#%', 'a&b=c#%'],
-  ])('keeps %s exactly as typed through the query', (_name, typed, read) => {
-    const url = searchUrl(typed)!
-    expect(splitUrl(url).path).toBe('/pages/course-list/course-list')
-    expect(queryOf(url)).toEqual({ keyword: read })
-  })
-
-  it('has no search for an empty field', () => {
-    expect(searchUrl('')).toBeNull()
-  })
 
   it('names a leaf by the ids of its top category, its group and itself', () => {
     const url = leafUrl({ id: 1, title: '粮油', son: [] }, groupOf(9), { id: 1109, title: '叶9' })

@@ -1,11 +1,10 @@
-/** Rules of the category browser: the tree's shape, the fold of a group and the search. */
+/** Rules of the category browser: the tree's shape, the fold of a group and a leaf's goods list. */
+import { GOODS_LIST } from '@/app/goods-search'
 import { buildQuery } from '@/platform/url'
 import { isRecord } from '@/request/codes'
 
-export const EMPTY_SEARCH = '搜索内容不能为空'
 /** A group shows this many leaves while it is folded. */
 export const FOLD_SIZE = 8
-export const GOODS_LIST = '/pages/course-list/course-list'
 
 export interface CateLeaf {
   id: string | number
@@ -53,9 +52,4 @@ export const afterUnfold = (current_ch: number, index: number): number => (curre
 /** The goods list of a leaf: the ids of its top category, its group and itself. */
 export function leafUrl(top: CateTop, group: CateGroup, leaf: CateLeaf): string {
   return `${GOODS_LIST}?${buildQuery({ flid: [top.id, group.id, leaf.id].join(',') })}`
-}
-
-/** The goods list for the keyword as typed (spaces kept), or null when the field is empty. */
-export function searchUrl(keyword: string): string | null {
-  return keyword === '' ? null : `${GOODS_LIST}?${buildQuery({ keyword })}`
 }

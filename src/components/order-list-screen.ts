@@ -1,0 +1,45 @@
+import { ref } from 'vue'
+import { showToast } from '@/platform/dialogs'
+import { onLoad, onShow } from '@/platform/screen'
+import { checkUserinfo } from '@/request/checkUserinfo'
+import { msgOf, type Envelope } from '@/request/codes'
+import { orderListLoader, type OrderListLoader } from './order-goods'
+import { fetchCarriers, type Carrier } from './shipment'
+
+export interface OrderListScreen<C> extends OrderListLoader<C> {
+  /** Reads the screen's query before the first list request. */
+  load: (query: Record<string, string>) => void
+}
+
+/**
+ * The start shared by the buyer's and the seller's order lists: the list on opening and again
+ * on every show (behind the login gate), and the carriers fresh on every show.
+ */
+export function useOrderListScreen<C>(o: OrderListScreen<C>) {
+  const carriers = ref<Carrier[]>([])
+  const getList = orderListLoader(o)
+
+  async function loadCarriers() {
+    const rows = await fetchCarriers()
+    if (rows) carriers.value = rows
+  }
+
+  onLoad((query) => {
+    o.load(query)
+    void getList()
+  })
+
+  onShow(() => {
+    void checkUserinfo()
+    void getList()
+    void loadCarriers()
+  })
+
+  return { carriers, getList }
+}
+
+/** A refused order step shows the server's message, when it sent one. */
+export function toastRefusal(env: Envelope): void {
+  const msg = msgOf(env)
+  if (msg) showToast({ title: msg, icon: 'none' })
+}
