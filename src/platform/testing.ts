@@ -23,6 +23,13 @@ import { useSharer, type ShareTarget } from './share'
 import { resetSocket, useSocketTransport, type RawSocket } from './socket'
 import { memoryBackend, useStorageBackend } from './storage'
 import { parseQuery, resolveRoute, splitUrl } from './url'
+import { useClipboard } from './clipboard'
+import { useLocation, type Position } from './location'
+import { usePayment, type PaymentRequest, type PaymentResult } from './payment'
+import { usePhone } from './phone'
+import { PickCancelled, usePicker } from './picker'
+import { ScanError, useScanner } from './scan'
+import { useUploader, type UploadRequest, type UploadResponse } from './upload'
 
 export interface RecordedRequest {
   /** Full address. */
@@ -122,6 +129,22 @@ export interface TestPlatform {
   sounds: string[]
   vibrations: number
   runtime: { version: string; platform: string; system: string; width: number; height: number; caches: number; cacheClears: number }
+  /** Payments asked for; each is answered by `paymentResult` (cancelled when unset). */
+  payments: PaymentRequest[]
+  paymentResult: PaymentResult | null
+  /** Uploads sent; each is answered by `uploadReply` (a transport failure when unset). */
+  uploads: UploadRequest[]
+  uploadReply: ((req: UploadRequest) => UploadResponse | Promise<UploadResponse>) | null
+  /** Files the next picks answer with, one list per pick; an empty queue cancels the pick. */
+  picks: File[][]
+  /** Texts the next scans read; an empty queue cancels the scan. */
+  scans: string[]
+  /** Numbers dialled. */
+  calls: string[]
+  /** Texts put on the clipboard. */
+  copied: string[]
+  /** The position the next fixes answer; null refuses them. */
+  position: Position | null
   /** Lets pending promises and Vue updates run. */
   flush(): Promise<void>
   /** Moves fake timers on (call vi.useFakeTimers() first), then flushes. */
@@ -183,6 +206,15 @@ export function setupTestPlatform(): TestPlatform {
     sounds: [],
     vibrations: 0,
     runtime: { version: '1.0.61', platform: 'android', system: 'Android', width: 375, height: 812, caches: 0, cacheClears: 0 },
+    payments: [],
+    paymentResult: null,
+    uploads: [],
+    uploadReply: null,
+    picks: [],
+    scans: [],
+    calls: [],
+    copied: [],
+    position: null,
     async flush() {
       for (let i = 0; i < 10; i++) {
         await Promise.resolve()
@@ -290,6 +322,32 @@ export function setupTestPlatform(): TestPlatform {
     storeCode: () => {},
     goTo: (url) => void tp.pageMoves.push(url),
   })
+
+  // The services a browser would reach for (camera, file dialog, cashier, dialler) answer from the
+  // test's script instead; a test may still install its own with the module's setter.
+  usePayment({
+    requestPayment(req) {
+      tp.payments.push(req)
+      return Promise.resolve(tp.paymentResult ?? { status: 'cancel' })
+    },
+  })
+  useUploader(async (req) => {
+    tp.uploads.push(req)
+    if (!tp.uploadReply) throw new TransportError('no upload scripted')
+    return tp.uploadReply(req)
+  })
+  const nextPick = () => {
+    const files = tp.picks.shift()
+    return files ? Promise.resolve(files) : Promise.reject(new PickCancelled('no pick scripted'))
+  }
+  usePicker({ chooseImage: nextPick, chooseVideo: nextPick })
+  useScanner(() => {
+    const result = tp.scans.shift()
+    return result === undefined ? Promise.reject(new ScanError('cancelled', 'no scan scripted')) : Promise.resolve({ result })
+  })
+  usePhone({ makePhoneCall: (n) => (tp.calls.push(n), Promise.resolve()) })
+  useClipboard({ writeText: (t) => (tp.copied.push(t), Promise.resolve()) })
+  useLocation({ getLocation: () => (tp.position ? Promise.resolve({ ...tp.position }) : Promise.reject(new Error('no position scripted'))) })
 
   useNavigator(recordingNavigator(tp))
   return tp

@@ -479,6 +479,7 @@ describe('return shipment', () => {
   })
 
   it('the browser scanner of a browser without barcode reading tells the user to type', async () => {
+    useScanner(null)
     const s = await openReturn()
     await s.wrapper.find('[aria-label="扫码"]').trigger('click')
     await tp.flush()
