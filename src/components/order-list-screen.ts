@@ -1,8 +1,10 @@
 import { ref } from 'vue'
 import { showToast } from '@/platform/dialogs'
+import { log } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/screen'
 import { checkUserinfo } from '@/request/checkUserinfo'
-import { msgOf, type Envelope } from '@/request/codes'
+import { isCodeZero, msgOf, type Envelope } from '@/request/codes'
+import { post } from '@/request/request'
 import { orderListLoader, type OrderListLoader } from './order-goods'
 import { fetchCarriers, type Carrier } from './shipment'
 
@@ -42,4 +44,24 @@ export function useOrderListScreen<C>(o: OrderListScreen<C>) {
 export function toastRefusal(env: Envelope): void {
   const msg = msgOf(env)
   if (msg) showToast({ title: msg, icon: 'none' })
+}
+
+/**
+ * Sends a shipment from the shipment dialog (the seller's, or the buyer's return): true once the
+ * server took it, after "发货成功"; a refusal shows its message, a transport failure is logged.
+ */
+export async function postShipment(where: string, path: string, body: Record<string, unknown>): Promise<boolean> {
+  let env: Envelope
+  try {
+    env = (await post(path, body)).data
+  } catch (e) {
+    log(where, 'shipment failed', e)
+    return false
+  }
+  if (!isCodeZero(env.code)) {
+    toastRefusal(env)
+    return false
+  }
+  showToast({ title: '发货成功', icon: 'success' })
+  return true
 }
