@@ -37,7 +37,7 @@ describe('launch', () => {
 
   it('opens every route of the screen table by URL', async () => {
     const app = await startApp()
-    const { SCREENS } = await import('../src/pages-table')
+    const { SCREENS } = await import('../src/app/routes')
     // the checkout leaves at once without the record of what is bought
     const item = encodeURIComponent(JSON.stringify({ id: 3, name: '禾丰粮油批发', leader: '王德胜', address: '阜阳北路300号' }))
     const query: Record<string, string> = {

@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './theme.css'
 import App from './App.vue'
 import { bindPageVisibility } from './platform/app-lifecycle'
 import { bindBrowserHistory, bindStackToApp, browserHistory, startStack } from './platform/navigation'
@@ -19,7 +20,7 @@ app.mount('#app')
 
 // Browser tests read the app-wide values from a build made for them.
 if (import.meta.env.VITE_EXPOSE_STATE === '1') {
-  void Promise.all([import('./app/store'), import('./request/checkUserinfo')]).then(([{ globalData }, { checkUserinfo }]) => {
+  void Promise.all([import('./app/store'), import('./app/checkUserinfo')]).then(([{ globalData }, { checkUserinfo }]) => {
     ;(window as unknown as { __qh: unknown }).__qh = { globalData, checkUserinfo }
   })
 }

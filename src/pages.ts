@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { ScreenDef, ScreenTable, WindowStyle } from './platform/screen-table'
-import { SCREENS as TABLE } from './pages-table'
+import { SCREENS as TABLE } from './app/routes'
 
 export type { ScreenDef, WindowStyle }
 

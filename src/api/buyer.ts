@@ -1,4 +1,4 @@
-import { request } from '@/request/request'
+import { request } from '@/api/call'
 
 /** The buyer's lists and comments: orders, favourites, timetable. */
 export const postMyCourse = (data: { uid: unknown; goodstype: string; type: string }) =>

@@ -1,4 +1,4 @@
-import { post } from '@/request/request'
+import { post } from '@/api/call'
 import { OPEN_PATHS } from './paths'
 
 /** The user's income records, newest first, in the envelope's `data`. */

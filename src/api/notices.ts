@@ -1,4 +1,4 @@
 /** Notices API module: the platform's system notices. */
-import { request } from '@/request/request'
+import { request } from '@/api/call'
 
 export const postNewnotice = () => request({ url: 'index/notice/newnotice', method: 'post', data: {} })

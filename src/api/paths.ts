@@ -31,3 +31,130 @@ export const OPEN_PATHS = {
 } as const
 
 export type OpenPathName = keyof typeof OPEN_PATHS
+
+/**
+ * Every other server path the client calls, by the server's area. Calls go through `./call`,
+ * which takes only these, so a mistyped path fails the type check.
+ */
+export const PATHS = [
+  // index/agent
+  'index/agent/agentinfo',
+  'index/agent/apply',
+  'index/agent/jhmlist',
+  // index/classify
+  'index/classify/cateList',
+  // index/courses
+  'index/courses/comment',
+  'index/courses/courseinfo',
+  'index/courses/dingyue',
+  // index/credit
+  'index/credit/creditinfo',
+  // index/fenxiao
+  'index/fenxiao/myteam',
+  'index/fenxiao/savedata',
+  'index/fenxiao/tixian',
+  'index/fenxiao/yongjin',
+  // index/index
+  'index/index/index?type=mobile',
+  // index/live
+  'index/live/checkpassword',
+  'index/live/livedetail',
+  // index/mall
+  'index/mall/add_goods',
+  'index/mall/add_shoppingcart',
+  'index/mall/allgoods',
+  'index/mall/del_shoppingcart',
+  'index/mall/dhhyp',
+  'index/mall/goods_edit',
+  'index/mall/goods_saletime_del',
+  'index/mall/goods_saletime_edit',
+  'index/mall/goods_sku_del',
+  'index/mall/goods_sku_edit',
+  'index/mall/goodsdetail',
+  'index/mall/goodslist',
+  'index/mall/goodssaletime',
+  'index/mall/goodssku',
+  'index/mall/indexgoods',
+  'index/mall/my_shoppingcart',
+  'index/mall/mygoodslist',
+  'index/mall/order_wuliu',
+  'index/mall/saletime_select_json',
+  'index/mall/shopping',
+  'index/mall/tjlist',
+  'index/mall/update_shoppingcart',
+  'index/mall/wuliulist',
+  // index/notice
+  'index/notice/detail',
+  'index/notice/newnotice',
+  // index/pay
+  'index/pay/order_make',
+  // index/pintuan
+  'index/pintuan/pintuaninfo',
+  // index/pxb
+  'index/pxb/addgoodsfl_select_json',
+  'index/pxb/classify_update',
+  'index/pxb/coursedetail',
+  'index/pxb/datadetail',
+  'index/pxb/editteacher',
+  'index/pxb/fahuo',
+  'index/pxb/gaijia',
+  'index/pxb/get_pxblist',
+  'index/pxb/index',
+  'index/pxb/jigouinfo',
+  'index/pxb/login',
+  'index/pxb/orderlist',
+  'index/pxb/reg',
+  'index/pxb/shouxin',
+  'index/pxb/sonfl_select_json',
+  'index/pxb/tlist',
+  'index/pxb/tuihuo',
+  'index/pxb/tuikuan_reg',
+  'index/pxb/updatedata',
+  'index/pxb/updateorder',
+  // index/seckill
+  'index/seckill/seckillinfo',
+  // index/set
+  'index/set/base_set',
+  // index/sign
+  'index/sign/daka',
+  'index/sign/ljqd',
+  // index/teacher
+  'index/teacher/jsreg',
+  'index/teacher/test',
+  'index/teacher/tutordetail',
+  'index/teacher/tutorlist',
+  // index/upload
+  'index/upload/upload',
+  'index/upload/uploadLocality',
+  // index/user
+  'index/user/add_address',
+  'index/user/address_list',
+  'index/user/allchatuser',
+  'index/user/app_wxauth',
+  'index/user/bindphone',
+  'index/user/del_address',
+  'index/user/deluser',
+  'index/user/forget',
+  'index/user/get_address',
+  'index/user/get_mr_address',
+  'index/user/gzh_code',
+  'index/user/login',
+  'index/user/my_course',
+  'index/user/my_course_plan',
+  'index/user/my_dingyue',
+  'index/user/phone_login',
+  'index/user/reg',
+  'index/user/sendcode',
+  'index/user/set_mr_address',
+  'index/user/ttapp_code',
+  'index/user/update_userdata',
+  'index/user/update_userinfo',
+  'index/user/wxapp_code',
+  'index/user/xieyi',
+  // index/vip
+  'index/vip/vipinfo',
+  // index/wenda
+  'index/wenda/doctor_info',
+] as const
+
+export type ApiPath = (typeof PATHS)[number] | (typeof OPEN_PATHS)[OpenPathName]

@@ -1,4 +1,4 @@
-import { request } from '@/request/request'
+import { request } from '@/api/call'
 
 // The merchant endpoints, one function each over the request wrapper.
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { clearCache, useCacheDirectory, type CacheEntry } from './cache'
 
 let tp: TestPlatform

@@ -4,8 +4,8 @@
  */
 import { loggedInUid } from '@/app/session'
 import { log } from '@/platform/log'
-import { navigateTo } from '@/platform/navigation'
-import { post } from '@/request/request'
+import { navigateTo } from './routes'
+import { post } from '@/api/call'
 
 export type FavouriteKind = 'mall' | 'store' | 'toutiao'
 

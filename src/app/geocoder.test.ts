@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { TransportError } from '@/platform/http'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { createMapService, mapUrl } from './geocoder'
 
 const BASE = 'https://maps.test/api'

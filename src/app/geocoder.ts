@@ -5,7 +5,7 @@
 import { httpRequest } from '@/platform/http'
 import { log } from '@/platform/log'
 import type { Position } from '@/platform/location'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** Where the map service answers: the build setting, else "/mapapi" on the page's own origin. */
 export function mapUrl(setting: string | undefined, pageOrigin: string): string {

@@ -1,13 +1,13 @@
 /** The goods search of the home and the category screens: both open the goods list. */
 import { showToast } from '@/platform/dialogs'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, type RouteUrl } from './routes'
 import { buildQuery } from '@/platform/url'
 
 export const EMPTY_SEARCH = '搜索内容不能为空'
-export const GOODS_LIST = '/pages/course-list/course-list'
+export const GOODS_LIST = '/pages/course-list/course-list' satisfies RouteUrl
 
 /** The goods list for the keyword as given; null for the empty text. */
-export function goodsSearchUrl(keyword: string): string | null {
+export function goodsSearchUrl(keyword: string): RouteUrl | null {
   return keyword === '' ? null : `${GOODS_LIST}?${buildQuery({ keyword })}`
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { emitAppShow } from '@/platform/app-lifecycle'
 import { onAppShow } from '@/platform/app-lifecycle'
 import { globalData } from './store'

@@ -1,10 +1,10 @@
 import { showModal } from '@/platform/dialogs'
 import { log } from '@/platform/log'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo } from './routes'
 import { runtime } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
-import { isRecord } from '@/request/codes'
-import { get } from '@/request/request'
+import { isRecord } from '@/base/read'
+import { get } from '@/api/call'
 import { compare } from './compare'
 import { globalData } from './store'
 

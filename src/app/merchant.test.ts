@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setupTestPlatform, type ReplyValue, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type ReplyValue, type TestPlatform } from '@/testing/platform'
 import { checkpxbinfo, MISSING_MERCHANT, showMissingMerchant } from './merchant'
 
 let tp: TestPlatform

@@ -1,9 +1,10 @@
 import { showModal } from '@/platform/dialogs'
 import { log } from '@/platform/log'
-import { navigateTo, redirectTo } from '@/platform/navigation'
+import { navigateTo, redirectTo, type RouteUrl } from './routes'
 import { getStoredRecord, removeStorage } from '@/platform/storage'
-import { isCodeZero, isRecord } from '@/request/codes'
-import { post } from '@/request/request'
+import { isCodeZero } from '@/base/envelope'
+import { isRecord } from '@/base/read'
+import { post } from '@/api/call'
 
 /** The merchant record as "index/pxb/login" and "index/pxb/jigouinfo" answer it. */
 export interface MerchantRecord {
@@ -53,7 +54,7 @@ export interface MissingMerchantForm {
   content: string
   confirmText: string
   /** Pushed on confirm. */
-  url: string
+  url: RouteUrl
 }
 
 const LOGIN = '/pages/sub/jigou-login/jigou-login'

@@ -1,4 +1,5 @@
-import { navigateTo, getCurrentPages, type PageInfo } from '@/platform/navigation'
+import type { PageInfo } from '@/platform/navigation'
+import { getCurrentPages, navigateTo } from './routes'
 import { onShareAppMessage, type ShareContent } from '@/platform/screen'
 import { getLoginRecord, getSiteSettings, loggedInUid, type LoginRecord } from './session'
 

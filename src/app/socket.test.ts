@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
-import { WSS_URL } from './addresses'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
+import { WSS_URL } from '@/base/addresses'
 import { foreground } from './foreground'
 import { chatStoreTarget, listenChat } from './socket'
 import { globalData } from './store'

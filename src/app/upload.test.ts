@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { PickCancelled, usePicker } from '@/platform/picker'
 import { useUploader, type UploadRequest, type UploadResponse } from '@/platform/upload'
 import { TransportError } from '@/platform/http'

@@ -3,7 +3,7 @@ import { showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import { chooseImage, chooseVideo, PickCancelled } from '@/platform/picker'
 import { uploadFile, type UploadResponse } from '@/platform/upload'
-import { BASE_URL } from './addresses'
+import { BASE_URL } from '@/base/addresses'
 
 /** Photos of forms, specification images, the signature, editor images. */
 export const UPLOAD_LOCALITY = 'index/upload/uploadLocality'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import BottomBar from './BottomBar.vue'
 import { applyJingxuan, FOOTER_COLOR, footerListOf, type FooterSet } from './bottom-bar'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { parseQueryRecord } from '@/request/query-record'
+import { parseQueryRecord } from '@/base/query-record'
 import { usePhone } from '@/platform/phone'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
 import { callShop, kefuChatUrl, NO_CONTACT } from './contact-popup'
 

@@ -7,7 +7,7 @@ import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { makePhoneCall } from '@/platform/phone'
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 export const NO_CONTACT = '暂未设置客服联系方式！'
 

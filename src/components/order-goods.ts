@@ -1,5 +1,6 @@
 import { log } from '@/platform/log'
-import { isRecord, type Envelope } from '@/request/codes'
+import { type Envelope } from '@/base/envelope'
+import { isRecord } from '@/base/read'
 
 /** A field shown as text: numbers count, anything else reads as "". */
 export function text(v: unknown): string {

@@ -1,10 +1,11 @@
+import type { ApiPath } from '@/api/paths'
 import { ref } from 'vue'
 import { showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/screen'
-import { checkUserinfo } from '@/request/checkUserinfo'
-import { isCodeZero, msgOf, type Envelope } from '@/request/codes'
-import { post } from '@/request/request'
+import { checkUserinfo } from '@/app/checkUserinfo'
+import { isCodeZero, msgOf, type Envelope } from '@/base/envelope'
+import { post } from '@/api/call'
 import { orderListLoader, type OrderListLoader } from './order-goods'
 import { fetchCarriers, type Carrier } from './shipment'
 
@@ -50,7 +51,7 @@ export function toastRefusal(env: Envelope): void {
  * Sends a shipment from the shipment dialog (the seller's, or the buyer's return): true once the
  * server took it, after "发货成功"; a refusal shows its message, a transport failure is logged.
  */
-export async function postShipment(where: string, path: string, body: Record<string, unknown>): Promise<boolean> {
+export async function postShipment(where: string, path: ApiPath, body: Record<string, unknown>): Promise<boolean> {
   let env: Envelope
   try {
     env = (await post(path, body)).data

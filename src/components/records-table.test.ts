@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import RecordsTable from './RecordsTable.vue'
 import { useClipboard } from '@/platform/clipboard'
-import { COPIED, COPY_FAILED, screenRouteOf, type TableColumn } from './records-table'
+import { COPIED, COPY_FAILED, type TableColumn } from './records-table'
 
 const COLUMNS: TableColumn[] = [
   { label: '昵称', key: 'nickname' },
@@ -22,26 +22,6 @@ afterEach(() => useClipboard(null))
 
 const table = (rows: unknown[], columns = COLUMNS) => mount(RecordsTable, { props: { columns, rows } })
 const cells = (w: ReturnType<typeof table>) => w.findAll('[data-record-row]').map((r) => r.findAll('td').map((d) => d.text()))
-
-describe('screenRouteOf: only routes of the screen table open', () => {
-  it.each([
-    ['pages/index/index', '/pages/index/index'],
-    ['/pages/mall/shop-details/shop-details?id=5', '/pages/mall/shop-details/shop-details?id=5'],
-    [' pages/sub/bzj/bzj?jigouid=3&x=a b ', '/pages/sub/bzj/bzj?jigouid=3&x=a%20b'],
-    ['https://evil.example/pages/index/index', null],
-    ['//evil.example/pages/index/index', null],
-    ['javascript:alert(1)', null],
-    ['../login/login', null],
-    ['pages/../login/login', null],
-    ['pages/index/index#top', null],
-    ['pages/no/such', null],
-    ['', null],
-    [42, null],
-    [null, null],
-  ])('%j → %j', (value, expected) => {
-    expect(screenRouteOf(value)).toBe(expected)
-  })
-})
 
 describe('the table', () => {
   it('shows the heads in column order, each row by its keys only, odd values blank', async () => {

@@ -5,14 +5,10 @@
  * server, so neither ever opens an address it names.
  */
 import { setClipboardData } from '@/platform/clipboard'
-import { SCREENS } from '@/pages-table'
+import { navigateTo, routeUrl, type RouteUrl } from '@/app/routes'
 import { showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
-import { navigateTo } from '@/platform/navigation'
-import { buildQuery, parseQuery, splitUrl } from '@/platform/url'
-import type { Envelope } from '@/request/codes'
-
-const ROUTES = new Set(SCREENS.map(([route]) => route))
+import type { Envelope } from '@/base/envelope'
 
 export interface TableColumn {
   label: string
@@ -32,7 +28,7 @@ export type TableRow = Record<string, unknown>
 export type Cell =
   | { kind: 'text'; text: string }
   /** `to` is the checked route with its query rebuilt, ready for the stack. */
-  | { kind: 'route'; text: string; to: string }
+  | { kind: 'route'; text: string; to: RouteUrl }
   | { kind: 'copy'; text: string }
 
 export const COPIED = '复制成功'
@@ -45,28 +41,11 @@ export function cellText(value: unknown): string {
   return ''
 }
 
-/**
- * A route of the screen table ("pages/a/a" or "/pages/a/a", with a query), as an address for
- * the stack; null for anything else (web addresses, relative paths, fragments, unknown routes).
- */
-export function screenRouteOf(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  const t = value.trim()
-  if (t === '' || t.includes('#')) return null
-  const { path, rawQuery } = splitUrl(t)
-  if (!/^\/?pages\//.test(path)) return null
-  const route = path.replace(/^\//, '')
-  if (!ROUTES.has(route)) return null
-  // Rebuilt from the parsed pairs, so the stack gets plain encoded values and nothing else.
-  const query = buildQuery(parseQuery(rawQuery))
-  return query ? `/${route}?${query}` : `/${route}`
-}
-
 export function cellOf(row: TableRow, key: string, links: LinkKeys = DEFAULT_LINK_KEYS): Cell {
   const value = row[key]
   const text = cellText(value)
   if (key === links.route) {
-    const to = screenRouteOf(value)
+    const to = routeUrl(value)
     if (to) return { kind: 'route', text, to }
   }
   if (key === links.web && text.trim() !== '') return { kind: 'copy', text }

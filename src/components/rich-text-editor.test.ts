@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PickCancelled, usePicker, type PickOptions } from '@/platform/picker'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { useUploader, type UploadRequest, type UploadResponse } from '@/platform/upload'
 import RichTextEditor from './RichTextEditor.vue'
 import { EMPTY_DOCUMENT, IMAGES_UPLOADING, isEmptyDocument, MAX_IMAGES } from './rich-text-editor'

@@ -1,6 +1,6 @@
 import { log } from '@/platform/log'
-import { isRecord } from '@/request/codes'
-import { get } from '@/request/request'
+import { isRecord } from '@/base/read'
+import { get } from '@/api/call'
 
 /** A row of the carrier list: `value` is what is sent, `text` what is shown. */
 export interface Carrier {

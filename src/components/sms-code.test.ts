@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import SmsCodeButton from './SmsCodeButton.vue'
 import { codeCountsAsSent, sendSmsCode, useSmsCountdown } from './sms-code'
 

@@ -4,8 +4,9 @@
  */
 import { readonly, ref, type Ref } from 'vue'
 import { log } from '@/platform/log'
-import { isCodeZero, isRecord, msgOf, type Envelope } from '@/request/codes'
-import { post } from '@/request/request'
+import { isCodeZero, msgOf, type Envelope } from '@/base/envelope'
+import { isRecord } from '@/base/read'
+import { post } from '@/api/call'
 
 export const SMS_SEND_FAILED = '发送失败,请重试'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BASE_URL } from '@/app/addresses'
+import { BASE_URL } from '@/base/addresses'
 import { browserPayment, cashierSheet, paymentIdOf, requestPayment, usePayment, type PaymentResult } from './payment'
-import { setupTestPlatform, type TestPlatform } from './testing'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 
 const WX = { appid: 'wx0', partnerid: '19', prepayid: 'PAY20261201000001', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 'S' }
 const ALI = 'out_trade_no=PAY20261201000002&total_amount=560.00&subject=%E8%B4%A7%E6%AC%BE'

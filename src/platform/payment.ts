@@ -6,6 +6,8 @@
 import { createApp, h, reactive } from 'vue'
 import { httpRequest } from './http'
 import { log } from './log'
+import { isCodeZero, msgOf } from '@/base/envelope'
+import { isRecord } from '@/base/read'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -102,11 +104,9 @@ function ask(): Promise<'pay' | 'cancel'> {
 async function settle(apiBase: string, id: string): Promise<PaymentResult> {
   try {
     const res = await httpRequest({ url: apiBase + SANDBOX_PAY_PATH, method: 'POST', data: { id } })
-    const env = res.data
-    const code = typeof env === 'object' && env !== null ? (env as Record<string, unknown>).code : undefined
-    if (code === 0 || code === '0') return { status: 'success' }
-    const msg = typeof env === 'object' && env !== null ? (env as Record<string, unknown>).msg : undefined
-    return { status: 'fail', message: typeof msg === 'string' ? msg : `HTTP ${res.statusCode}` }
+    const env = isRecord(res.data) ? res.data : null
+    if (isCodeZero(env?.code)) return { status: 'success' }
+    return { status: 'fail', message: msgOf(env, `HTTP ${res.statusCode}`) }
   } catch (e) {
     return { status: 'fail', message: e instanceof Error ? e.message : String(e) }
   }

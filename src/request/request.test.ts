@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { BASE_URL } from '@/app/addresses'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
-import { isCode200, isCodeZero } from './codes'
-import { parseQueryRecord } from './query-record'
+import { BASE_URL } from '@/base/addresses'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
+import { isCode200, isCodeZero } from '@/base/envelope'
+import { parseQueryRecord } from '@/base/query-record'
 import { get, post, request } from './request'
 
 let tp: TestPlatform

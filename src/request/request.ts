@@ -1,6 +1,7 @@
-import { BASE_URL, HOST_URL } from '@/app/addresses'
+import { BASE_URL, HOST_URL } from '@/base/addresses'
 import { httpRequest, TransportError, type HttpResponse } from '@/platform/http'
-import { isRecord, type Envelope } from './codes'
+import { type Envelope } from '@/base/envelope'
+import { isRecord } from '@/base/read'
 
 export { HOST_URL }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserOAuth, useOAuth } from '@/platform/oauth'
 import { usePayment, type PaymentRequest, type PaymentResult } from '@/platform/payment'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { buildQuery } from '@/platform/url'
 import { RECORD_GONE } from './order-kinds'
 

@@ -2,9 +2,10 @@
  * The order kinds of the checkout: what each kind takes from its opener, what it shows and
  * the order record it posts. Totals are held in fen; `null` means "not a number".
  */
+import type { ApiPath } from '@/api/paths'
 import { fenToYuan, sumFen, toFen } from '@/app/money'
-import { isRecord } from '@/request/codes'
-import { parseQueryRecord } from '@/request/query-record'
+import { isRecord } from '@/base/read'
+import { parseQueryRecord } from '@/base/query-record'
 
 export const ORDER_KINDS = [
   'mall', 'mallpay', 'chongzhi', 'edu-chongzhi', 'bzj', 'vip', 'wenda', 'exam', 'filesdownload', 'live', 'pxcourse', 'course',
@@ -248,8 +249,8 @@ export function openCheckout(query: Record<string, string>, handOver: HandOver):
 const needsPromotion = (s: CheckoutState) => (s.kind === 'pxcourse' || s.kind === 'course') && s.action !== '' && s.action !== 'postpaid'
 
 /** The price requests the kind makes at load, in order. */
-export function priceRequests(s: CheckoutState): { path: string; body: Record<string, unknown> }[] {
-  const out: { path: string; body: Record<string, unknown> }[] = []
+export function priceRequests(s: CheckoutState): { path: ApiPath; body: Record<string, unknown> }[] {
+  const out: { path: ApiPath; body: Record<string, unknown> }[] = []
   if (s.kind === 'pxcourse') out.push({ path: 'index/pxb/coursedetail', body: { id: s.id } })
   else if (s.kind === 'course') out.push({ path: 'index/courses/courseinfo', body: { menuid: s.menuid, sonid: s.sonid } })
   else return out

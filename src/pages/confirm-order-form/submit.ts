@@ -3,16 +3,17 @@
  * the platform payment. It answers whether an order was placed; the screen keeps the
  * control off meanwhile and opens the "my" screen after the success message.
  */
-import { BASE_URL } from '@/app/addresses'
+import { BASE_URL } from '@/base/addresses'
 import { amountOrZero, fenToYuan, toFen } from '@/app/money'
 import { getLoginRecord, loggedInUid } from '@/app/session'
 import { showToast, type ToastIcon } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
-import { appwx_login } from '@/request/checkUserinfo'
-import { isCodeZero, isRecord, msgOf, type Envelope } from '@/request/codes'
-import { post } from '@/request/request'
+import { appwx_login } from '@/app/checkUserinfo'
+import { isCodeZero, msgOf, type Envelope } from '@/base/envelope'
+import { isRecord } from '@/base/read'
+import { post } from '@/api/call'
 import { orderRecord, priceReady, totalFen, totalText, type CheckoutState } from './order-kinds'
 
 export const ORDER_PATH = 'index/pay/order_make'

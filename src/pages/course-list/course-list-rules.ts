@@ -1,6 +1,6 @@
 /** Rules of the goods list: which search its query asks for, and the shape of the reply. */
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** The footer comes back from "loading" this long after the end of the page is reached. */
 export const FOOTER_RESET_MS = 1000

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type ReplyValue, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type ReplyValue, type TestPlatform } from '@/testing/platform'
 
 const GOODS = [
   { id: 101, thumb: 'https://img.example/g101.png', name: '五常稻花香大米 10kg', stock: 1220, sales: 1862 },

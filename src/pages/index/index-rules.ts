@@ -3,7 +3,7 @@
  * shape of the home data.
  */
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 export const GROUP_BUY_SOON = '团购功能升级中...'
 export const ADCLOSETIME = 'adclosetime'

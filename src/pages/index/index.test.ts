@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/app/store'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const DIY = { is_livetojx: 0, is_jigoushow: 1, is_zcshow: 1 }
 const SETTINGS = {

@@ -1,7 +1,7 @@
 /** Rules of the category browser: the tree's shape, the fold of a group and a leaf's goods list. */
 import { GOODS_LIST } from '@/app/goods-search'
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** A group shows this many leaves while it is folded. */
 export const FOLD_SIZE = 8

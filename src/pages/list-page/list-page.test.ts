@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type ReplyValue, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type ReplyValue, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
 
 const leaves = (group: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: group * 100 + i + 1, title: `${group}类${i + 1}` }))

@@ -2,12 +2,10 @@
  * Form checks of the login screen. Each check answers the one message to show, or null when
  * the form may go on; the screen only presents the answer.
  */
+import { checkPhone, passwordFollowsRule, toast, type Feedback } from '@/app/phone-rules'
 
-/** A failed check: a toast without icon (2000 ms) or a confirm-only modal. */
-export type Feedback = { kind: 'toast'; title: string } | { kind: 'modal'; title: string; content: string }
+export { checkPhone, passwordFollowsRule, PHONE_BAD, PHONE_EMPTY, type Feedback } from '@/app/phone-rules'
 
-export const PHONE_EMPTY = '手机号码不能为空'
-export const PHONE_BAD = '手机号码格式不正确,请重试'
 export const CODE_EMPTY = '验证码不能为空'
 export const PASSWORD_EMPTY = '密码不能为空'
 export const REPEAT_EMPTY = '确认密码不能为空'
@@ -21,7 +19,6 @@ export const REG_PASSWORD_RULE: Feedback = {
   content: '密码不少于8位且包含大小写字母,数字,特殊符号',
 }
 
-const toast = (title: string): Feedback => ({ kind: 'toast', title })
 
 export interface LoginFields {
   phonenum: string
@@ -35,24 +32,6 @@ export interface LoginModes {
   codelogin: boolean
   forget: boolean
   bindphone: boolean
-}
-
-/** Eleven digits, a 1 and then 3 to 9. */
-export function phoneLooksValid(phone: string): boolean {
-  return /^1[3-9]\d{9}$/.test(phone)
-}
-
-/** 8 to 16 characters of any kind with a lower-case letter, a capital and a digit. */
-export function passwordFollowsRule(password: string): boolean {
-  const length = [...password].length
-  return length >= 8 && length <= 16 && /[a-z]/.test(password) && /[A-Z]/.test(password) && /\d/.test(password)
-}
-
-/** Checks P1 and P2; also the check before a code request. */
-export function checkPhone(phone: string): Feedback | null {
-  if (phone === '') return toast(PHONE_EMPTY)
-  if (!phoneLooksValid(phone)) return toast(PHONE_BAD)
-  return null
 }
 
 export function checkCode(code: string): Feedback | null {

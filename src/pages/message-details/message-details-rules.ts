@@ -4,7 +4,7 @@
  */
 import { globalData } from '@/app/store'
 import { textOf } from '@/components/contact-popup'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** `messageListType`: "sys" the server's system notices, "my" the frames received this run. */
 export type MessageListType = 'sys' | 'my'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/platform/url'
-import { parseQueryRecord } from '@/request/query-record'
+import { parseQueryRecord } from '@/base/query-record'
 import { chatListUrl, messageListUrl } from './message-rules'
 
 const itemOf = (url: string) => parseQueryRecord(parseQuery(splitUrl(url).rawQuery).item)

@@ -2,7 +2,7 @@
 import { loggedInUid, type LoginRecord } from '@/app/session'
 import { textOf } from '@/components/contact-popup'
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 export const MESSAGE_LIST_ROUTE = '/pages/message-details/message-details'
 export const CHAT_LIST_ROUTE = '/pages/wenda/chat-list/chat-list'

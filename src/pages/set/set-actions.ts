@@ -9,8 +9,9 @@ import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { runtime } from '@/platform/runtime'
 import { clearStorage, setStorage } from '@/platform/storage'
-import { isCodeZero, isRecord, msgOf } from '@/request/codes'
-import { get, post } from '@/request/request'
+import { isCodeZero, msgOf } from '@/base/envelope'
+import { isRecord } from '@/base/read'
+import { get, post } from '@/api/call'
 
 /** What the settings screen shows of an update. */
 export interface UpdateState {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/app/store'
 import { useDownloader, type DownloadResult, type Downloader } from '@/platform/download'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { DOWNLOAD_FAILED } from './set-actions'
 
 let tp: TestPlatform

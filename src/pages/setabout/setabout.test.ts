@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountScreen, setupTestPlatform, type ReplyValue, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ReplyValue, type TestPlatform } from '@/testing/platform'
 
 let tp: TestPlatform
 beforeEach(() => {

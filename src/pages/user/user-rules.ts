@@ -8,7 +8,7 @@ import { textOf } from '@/components/contact-popup'
 import type { PageInfo } from '@/platform/navigation'
 import type { ShareContent } from '@/platform/screen'
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 export const DEFAULT_AVATAR = '/static/user-photo.svg'
 export const SHARE_PICTURE = '/static/banner4.svg'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePhone } from '@/platform/phone'
 import { shareFromScreen } from '@/platform/share-trigger'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { buildQuery } from '@/platform/url'
 
 const KEFU = { uid: 1, nickname: '栖禾客服小禾', avatar: 'https://img.example/kefu.png' }

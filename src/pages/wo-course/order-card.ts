@@ -1,5 +1,5 @@
 import { blank, firstPicture, readList, skuRows, smallInt, text, type ListUpdate, type OrderGoodsView } from '@/components/order-goods'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** One order as the list reply holds it; every field may be missing or of another type. */
 export type BuyerOrder = Record<string, unknown>

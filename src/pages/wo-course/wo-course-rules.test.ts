@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/platform/url'
-import { parseQueryRecord } from '@/request/query-record'
+import { parseQueryRecord } from '@/base/query-record'
 import { toCard } from './order-card'
 import { checkRefund, CHECKOUT, payUrl, paymentRecord, REFUND_ABOVE_TOTAL, REFUND_EMPTY, REFUND_NOT_ABOVE_ZERO, reopen } from './wo-course-rules'
 

@@ -1,5 +1,5 @@
 import { isYuanAmount, toFen } from '@/app/money'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 import { buildQuery } from '@/platform/url'
 import type { BuyerOrder } from './order-card'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ScanError, useScanner, type ScanOptions } from '@/platform/scan'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
-import { parseQueryRecord } from '@/request/query-record'
+import { parseQueryRecord } from '@/base/query-record'
 
 const ROUTE = 'pages/wo-course/wo-course'
 const LIST = 'index/user/my_course'

@@ -1,4 +1,4 @@
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** One step of a parcel's way. */
 export interface TrackStep {

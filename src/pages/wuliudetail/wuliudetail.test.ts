@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/wuliudetail/wuliudetail'
 const USER = { uid: 12, phone: '13800000012', token: 'tk', userdata: { id: 12, phone: '13800000012', lasttime: Math.floor(Date.now() / 1000) } }

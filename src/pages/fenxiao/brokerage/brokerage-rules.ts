@@ -4,7 +4,7 @@
  */
 import { isYuanAmount, toFen } from '@/app/money'
 import type { TableColumn } from '@/components/records-table'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 export const DETAILS_MISSING = '提现资料不完整,请先完善'
 export const AMOUNT_ZERO = '提现金额不能为0'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/fenxiao/brokerage/brokerage'
 const RECORDS = 'index/fenxiao/yongjin'

@@ -4,7 +4,7 @@
  */
 import type { WithdrawalDetails } from '@/api/distribution'
 import type { LoginRecord } from '@/app/session'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 export const INCOMPLETE = '资料不完整，请重试'
 export const BAD_PHONE = '手机号码格式不正确,请重试'

@@ -1,4 +1,4 @@
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** What the address form holds. */
 export interface AddressForm {

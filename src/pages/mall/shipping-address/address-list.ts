@@ -1,4 +1,4 @@
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** An address record as the list shows it. */
 export interface AddressRow {

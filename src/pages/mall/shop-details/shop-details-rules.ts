@@ -3,7 +3,7 @@
  * quantities, the own-store rule, the add and buy checks and the single-goods purchase record.
  */
 import { isWholeNumber, toFen } from '@/app/money'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** A specification as the picker holds it; `check_num` is the chosen quantity. */
 export interface Spec {

@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/paths'
-import { parseQueryRecord } from '@/request/query-record'
+import { parseQueryRecord } from '@/base/query-record'
 import { parseQuery, splitUrl } from '@/platform/url'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 // The action bar measures itself up to 300 ms after mounting; let that run before the window goes.
 afterAll(() => new Promise((r) => setTimeout(r, 350)))

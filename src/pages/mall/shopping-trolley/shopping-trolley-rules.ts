@@ -3,7 +3,7 @@
  * quantity steps, the hot list, and one quantity update in flight per entry.
  */
 import { fenToYuan, toFen } from '@/app/money'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** A cart entry as the server sends it, plus the screen's `isChecked`; it goes back whole. */
 export interface CartEntry {

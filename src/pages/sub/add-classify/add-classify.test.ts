@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import EditableTree from '@/components/EditableTree.vue'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 // The test runner cannot load Vant's style sheets as configured.
 

@@ -3,7 +3,7 @@
  * takes it, and the checks run when the editor saves.
  */
 import { isEmptyDocument } from '@/components/rich-text-editor'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** The record sent whole to "index/mall/add_goods". */
 export interface ApplyForm {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import RichTextEditor from '@/components/RichTextEditor.vue'
 import { PickCancelled, usePicker } from '@/platform/picker'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { useUploader, type UploadRequest, type UploadResponse } from '@/platform/upload'
 
 const ROUTE = 'pages/sub/add-goods/add-goods'

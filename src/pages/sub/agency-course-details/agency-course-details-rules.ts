@@ -1,10 +1,11 @@
-import { isRecord } from '@/request/codes'
+import type { ApiPath } from '@/api/paths'
+import { isRecord } from '@/base/read'
 import { buildQuery } from '@/platform/url'
 
 export type SalesMode = 'credit' | 'seckill' | 'pintuan'
 
 /** The sales-mode read of each mode; the store page's goods are asked as "pxb". */
-export const PROMO_READS: Record<SalesMode, string> = {
+export const PROMO_READS: Record<SalesMode, ApiPath> = {
   credit: 'index/credit/creditinfo',
   seckill: 'index/seckill/seckillinfo',
   pintuan: 'index/pintuan/pintuaninfo',

@@ -5,7 +5,7 @@
 import { isYuanAmount } from '@/app/money'
 import type { TableColumn } from '@/components/records-table'
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 export const AMOUNT_EMPTY = '充值金额不能为空'
 

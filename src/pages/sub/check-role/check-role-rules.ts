@@ -1,6 +1,6 @@
 /** Rules of the role choice: who may go on as a salesperson. */
 import type { LoginRecord } from '@/app/session'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 export const NOT_SALESPERSON = '您还不是业务员'
 

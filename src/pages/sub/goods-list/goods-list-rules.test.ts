@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/platform/url'
-import { parseQueryRecord } from '@/request/query-record'
+import { parseQueryRecord } from '@/base/query-record'
 import { GOODS_SALETIME_ROUTE, GOODS_SKU_ROUTE, goodsItemUrl, listOutcome, shelfLabel, shelfQuestion, toggledStatus } from './goods-list-rules'
 
 describe('goods list rules', () => {

@@ -3,7 +3,8 @@
  * status, the quick edit's check, and the goods row handed to the specification screens.
  */
 import { buildQuery } from '@/platform/url'
-import { isCodeZero, isRecord, type Envelope } from '@/request/codes'
+import { isCodeZero, type Envelope } from '@/base/envelope'
+import { isRecord } from '@/base/read'
 
 /** A merchant goods row as "index/mall/mygoodslist" lists it. */
 export type GoodsRow = Record<string, unknown>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
-import { parseQueryRecord } from '@/request/query-record'
+import { parseQueryRecord } from '@/base/query-record'
 
 const ROUTE = 'pages/sub/goods-manage/goods-manage'
 const STORED = { id: 3, name: '禾丰粮油批发' }

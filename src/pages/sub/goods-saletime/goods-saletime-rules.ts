@@ -1,6 +1,6 @@
 /** Checks and records of the sale-cycle price popup, and the sale-cycle options. */
 import { isYuanAmount } from '@/app/money'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 import { fieldText, isBlank, REQUIRED, type Feedback, type Row } from '../goods-sku/goods-item'
 
 /** A sale-cycle option as the select takes it. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/sub/goods-saletime/goods-saletime'
 const ITEM = { id: 101, name: '五常稻花香大米 10kg', sku: 3, stock: 1220, sales: 1862, status: 1, thumb: 'https://cdn.example.cn/g101.png' }

@@ -4,8 +4,9 @@
  */
 import { showModal } from '@/platform/dialogs'
 import { navigateTo, redirectTo } from '@/platform/navigation'
-import { isCodeZero, isRecord, type Envelope } from '@/request/codes'
-import { parseQueryRecord } from '@/request/query-record'
+import { isCodeZero, type Envelope } from '@/base/envelope'
+import { isRecord } from '@/base/read'
+import { parseQueryRecord } from '@/base/query-record'
 
 /** The merchant goods row handed over as the query `item`; only `id` and `name` are read. */
 export interface GoodsItem {

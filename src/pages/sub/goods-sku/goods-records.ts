@@ -2,19 +2,20 @@
  * The list, save and delete of one goods' records, as both twin screens (specifications and
  * sale-cycle prices) run them against their own endpoints.
  */
+import type { ApiPath } from '@/api/paths'
 import { ref } from 'vue'
 import { showModal, showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
-import { isCodeZero, msgOf, type Envelope } from '@/request/codes'
-import { post } from '@/request/request'
+import { isCodeZero, msgOf, type Envelope } from '@/base/envelope'
+import { post } from '@/api/call'
 import { goodsOf, listOutcome, SAVED, showMissingGoods, type GoodsItem, type Row } from './goods-item'
 
 export interface RecordEndpoints {
   /** Log tag. */
   tag: string
-  list: string
-  save: string
-  del: string
+  list: ApiPath
+  save: ApiPath
+  del: ApiPath
   /** The question before a delete. */
   confirmDelete: string
 }
@@ -66,7 +67,7 @@ export function useGoodsRecords(o: RecordEndpoints) {
   }
 
   /** Posts to `path` and reloads on success; true when the server took it. */
-  async function send(path: string, body: Row): Promise<boolean> {
+  async function send(path: ApiPath, body: Row): Promise<boolean> {
     let env: Envelope
     try {
       env = (await post(path, body)).data

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { usePicker } from '@/platform/picker'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { useUploader, type UploadResponse } from '@/platform/upload'
 
 const ROUTE = 'pages/sub/goods-sku/goods-sku'

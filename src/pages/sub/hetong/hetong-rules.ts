@@ -1,4 +1,4 @@
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 export const HOME_ROUTE = '/pages/index/index'
 export const RECORD_PATH = 'index/pxb/updatedata'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UPLOAD_FAILED } from '@/app/upload'
 import { useSignatureExport } from '@/components/signature-pad'
 import { TransportError } from '@/platform/http'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { useUploader, type UploadRequest, type UploadResponse } from '@/platform/upload'
 import { formatDate } from './hetong-rules'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
 
 const ROUTE = 'pages/sub/jigou-center/jigou-center'

@@ -1,7 +1,7 @@
 /** Rules of the merchant login: its checks, the tip on the initial password, who logs in. */
 import type { LoginRecord } from '@/app/session'
-import { phoneLooksValid, PHONE_BAD } from '@/pages/login/login-rules'
-import { isRecord } from '@/request/codes'
+import { phoneLooksValid, PHONE_BAD } from '@/app/phone-rules'
+import { isRecord } from '@/base/read'
 
 export const CENTRE_ROUTE = '/pages/sub/jigou-center/jigou-center'
 export const EMPTY_FIELDS = '手机号、密码不能为空'

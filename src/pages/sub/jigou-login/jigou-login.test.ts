@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
 import { TransportError } from '@/platform/http'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/sub/jigou-login/jigou-login'
 const CENTRE = { type: 'navigateTo', url: '/pages/sub/jigou-center/jigou-center', route: 'pages/sub/jigou-center/jigou-center' }

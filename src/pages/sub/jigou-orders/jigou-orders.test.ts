@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useScanner } from '@/platform/scan'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/sub/jigou-orders/jigou-orders'
 const LIST = 'index/pxb/orderlist'

@@ -1,5 +1,5 @@
 import { blank, firstPicture, readList, skuRows, smallInt, text, type ListUpdate, type OrderGoodsView } from '@/components/order-goods'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** What the state control of a card does when tapped. */
 export type StateAction = 'ship' | 'receive' | 'refund'

@@ -2,7 +2,7 @@
  * Rules of the merchant registration form: the kinds of registration, the form record, its
  * checks, the request body and where the location answer may go.
  */
-import { checkPhone, phoneLooksValid, PHONE_BAD } from '@/pages/login/login-rules'
+import { checkPhone, phoneLooksValid, PHONE_BAD } from '@/app/phone-rules'
 import { buildQuery } from '@/platform/url'
 
 export const REG_ROUTE = '/pages/sub/jigou-reg/jigou-reg'

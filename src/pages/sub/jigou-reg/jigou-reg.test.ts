@@ -3,7 +3,7 @@ import { MAP_URL, REVERSE_GEOCODER_PATH } from '@/app/geocoder'
 import { TransportError } from '@/platform/http'
 import { useLocation, type Position } from '@/platform/location'
 import { usePicker } from '@/platform/picker'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { useUploader, type UploadResponse } from '@/platform/upload'
 
 const ROUTE = 'pages/sub/jigou-reg/jigou-reg'

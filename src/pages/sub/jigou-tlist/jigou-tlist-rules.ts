@@ -1,4 +1,4 @@
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 import { textOf } from '../jigou-center/jigou-center-rules'
 
 export interface TeacherRow {

@@ -1,4 +1,4 @@
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 import { buildQuery } from '@/platform/url'
 
 export const NO_PEER = '聊天对象不在线!'

@@ -1,5 +1,5 @@
 import { rowsOf } from '@/app/paging'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 import { buildQuery } from '@/platform/url'
 
 export const SEARCH_EMPTY = '搜索内容不能为空'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectAppSocket } from '@/app/socket'
 import { globalData } from '@/app/store'
-import { mountScreen, setupTestPlatform, type FakeSocket, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type FakeSocket, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/wenda/chat-list/chat-list'
 const OWNER = { id: 20, realname: '禾丰粮油', doctor_img: 'https://x/s.png' }

@@ -2,8 +2,9 @@ import { chatId } from '@/app/socket'
 import { loggedInUid } from '@/app/session'
 import { log } from '@/platform/log'
 import { getStoredRecord } from '@/platform/storage'
-import { isCodeZero, isRecord } from '@/request/codes'
-import { post } from '@/request/request'
+import { isCodeZero } from '@/base/envelope'
+import { isRecord } from '@/base/read'
+import { post } from '@/api/call'
 
 export const OFFLINE = '聊天对象不在线!'
 

@@ -1,6 +1,6 @@
 import { chatId } from '@/app/socket'
 import type { LoginRecord } from '@/app/session'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 import { OFFLINE, ownerOf } from '../chat-list/owner'
 
 export { OFFLINE }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectAppSocket } from '@/app/socket'
 import { globalData } from '@/app/store'
-import { mountScreen, setupTestPlatform, type FakeSocket, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/platform/testing'
+import { mountScreen, setupTestPlatform, type FakeSocket, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/wenda/chat/chat'
 const LOGIN = { uid: 12, userdata: { id: 12, nickname: '老周', avatar: 'https://x/u12.png' } }

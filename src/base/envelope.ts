@@ -1,13 +1,11 @@
+import { text } from './read'
+
 /** The reply envelope: `code`, `msg`, `data`. */
 export interface Envelope<T = unknown> {
   code?: unknown
   msg?: unknown
   data?: T
   [k: string]: unknown
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** Success for most endpoints: `code` 0 as a number or the text "0", nothing else. */
@@ -23,5 +21,5 @@ export function isCode200(code: unknown): boolean {
 /** The envelope's message as text for a toast. */
 export function msgOf(env: Envelope | null | undefined, fallback = ''): string {
   const m = env?.msg
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : fallback
+  return typeof m === 'string' || typeof m === 'number' ? text(m) || fallback : fallback
 }

@@ -1,4 +1,4 @@
-import { isRecord } from './codes'
+import { isRecord } from './read'
 
 /** Reads a JSON record from a query value; anything else reads as null, never a throw. */
 export function parseQueryRecord<T extends object = Record<string, unknown>>(value: unknown): T | null {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { H5_URL } from '@/app/addresses'
+import { H5_URL } from '@/base/addresses'
 import { browserOAuth, useOAuth, type OAuth } from '@/platform/oauth'
-import { setupTestPlatform, type TestPlatform } from '@/platform/testing'
+import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { appwx_login, checkUserinfo, h5wx_login, mptt_login, mpwx_login } from './checkUserinfo'
 
 const NOW = new Date('2024-05-01T08:00:00Z').getTime()

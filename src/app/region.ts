@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data'
-import { isRecord } from '@/request/codes'
+import { isRecord } from '@/base/read'
 
 /** A region as the server keeps it: names joined by " ", codes joined by ",". */
 export interface Region {

@@ -3,15 +3,17 @@
  * logins with an external account (WeChat in the app, the two mini-programs, WeChat's browser).
  * Callers need not wait: each returns a promise that never rejects.
  */
-import { H5_URL } from '@/app/addresses'
-import { endLogin, getLoginRecord, getSiteSettings, loggedInUid, storeLogin, type LoginRecord } from '@/app/session'
+import type { ApiPath } from '@/api/paths'
+import { H5_URL } from '@/base/addresses'
+import { endLogin, getLoginRecord, getSiteSettings, loggedInUid, storeLogin, type LoginRecord } from './session'
 import { showModal, showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo } from './routes'
 import { codeFromQuery, isWechatBrowser, oauth, wechatAuthorizeUrl, type UserProfile } from '@/platform/oauth'
 import { getStorage, setStorage } from '@/platform/storage'
-import { isCode200, isCodeZero, isRecord, msgOf, type Envelope } from './codes'
-import { post } from './request'
+import { isCode200, isCodeZero, msgOf, type Envelope } from '@/base/envelope'
+import { isRecord } from '@/base/read'
+import { post } from '@/api/call'
 
 const LOGIN_ROUTE = 'pages/login/login'
 export const LOGIN_REDIRECT_MS = 1500
@@ -64,7 +66,7 @@ function isExpired(lasttime: unknown, days: number, now = Date.now()): boolean {
 }
 
 /** Posts and hands back the envelope, or null (logged) when no envelope came back. */
-async function send(where: string, url: string, data: Record<string, unknown>): Promise<Envelope | null> {
+async function send(where: string, url: ApiPath, data: Record<string, unknown>): Promise<Envelope | null> {
   try {
     return (await post(url, data)).data
   } catch (e) {
@@ -169,7 +171,7 @@ async function miniProgramLogin(
   where: string,
   apptype: 'MP-WEIXIN' | 'MP-TOUTIAO',
   profile: UserProfile,
-  codeUrl: string,
+  codeUrl: ApiPath,
   codeBody: Record<string, unknown>,
   pid: unknown,
 ): Promise<void> {

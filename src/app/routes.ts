@@ -1,5 +1,13 @@
-/** Every screen of the client, by route and navigation-bar title, in table order. */
-export const SCREENS: ReadonlyArray<readonly [route: string, title: string]> = [
+/**
+ * Every screen of the client by route and navigation-bar title, in table order, and the typed
+ * way to name one: a mistyped route fails the type check, and an address from outside (a server
+ * row, a bottom-bar entry) is checked against the table before the stack gets it.
+ */
+import { isTextNonBlank } from '@/base/read'
+import * as nav from '@/platform/navigation'
+import { buildQuery, parseQuery, splitUrl } from '@/platform/url'
+
+export const SCREENS = [
   ['pages/index/index', '栖禾Tavik'],
   ['pages/vip/vip', '会员中心'],
   ['pages/qingcang/qingcang', '厂家清仓'],
@@ -81,4 +89,38 @@ export const SCREENS: ReadonlyArray<readonly [route: string, title: string]> = [
   ['pages/teacher-center/dianping-list/dianping-list', '作业点评'],
   ['pages/teacher-center/tutor-list/tutor-list', '导师列表'],
   ['pages/teacher-center/tutor-introduced/tutor-introduced', '导师介绍'],
-]
+] as const satisfies ReadonlyArray<readonly [route: string, title: string]>
+
+export type Route = (typeof SCREENS)[number][0]
+
+/** An address of a screen for the stack: its route from the root, with or without a query. */
+export type RouteUrl = `/${Route}` | `/${Route}?${string}`
+
+const ROUTES: ReadonlySet<string> = new Set(SCREENS.map(([route]) => route))
+
+export function isRoute(v: unknown): v is Route {
+  return typeof v === 'string' && ROUTES.has(v)
+}
+
+/**
+ * A route of the table ("pages/a/a" or "/pages/a/a", with a query) as an address for the stack;
+ * null for anything else (web addresses, relative paths, fragments, unknown routes).
+ */
+export function routeUrl(value: unknown): RouteUrl | null {
+  if (!isTextNonBlank(value)) return null
+  const t = value.trim()
+  if (t.includes('#')) return null
+  const { path, rawQuery } = splitUrl(t)
+  const route = path.replace(/^\//, '')
+  if (!path.startsWith('/pages/') && !path.startsWith('pages/')) return null
+  if (!isRoute(route)) return null
+  // Rebuilt from the parsed pairs, so the stack gets plain encoded values and nothing else.
+  const query = buildQuery(parseQuery(rawQuery))
+  return query ? `/${route}?${query}` : `/${route}`
+}
+
+/** The stack's operations, taking only addresses of the table. */
+export const navigateTo = (url: RouteUrl): boolean => nav.navigateTo(url)
+export const redirectTo = (url: RouteUrl): boolean => nav.redirectTo(url)
+export const reLaunch = (url: RouteUrl): boolean => nav.reLaunch(url)
+export const { navigateBack, getCurrentPages } = nav
