@@ -23,6 +23,11 @@ export interface AreaContext {
 /** One area's routes, registered once per back-office instance. */
 export type AreaRoutes = (app: FastifyInstance, state: State, ctx: AreaContext) => void
 
+/** An area kept in a folder: its parts registered as one. */
+export const areaOf = (...parts: AreaRoutes[]): AreaRoutes => (app, state, ctx) => {
+  for (const register of parts) register(app, state, ctx)
+}
+
 /** Whatever the handler returns is sent as JSON; most return `ok(...)` or `fail(...)`. */
 export type ActionHandler = (body: Body, req: FastifyRequest) => object | Promise<object>
 
@@ -51,6 +56,9 @@ export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`
 }
 
+/** `value` as a reply carries it: every server-relative address made absolute for this request. */
+export const served = <T>(value: T, req: FastifyRequest): T => absoluteUrls(value, originOf(req))
+
 /** Copies `value` with every server-relative address ("/x", not "//x") made absolute. */
 export function absoluteUrls<T>(value: T, origin: string): T {
   if (typeof value === 'string') {
@@ -72,10 +80,35 @@ export function text(value: unknown): string {
   return ''
 }
 
-/** A positive whole id from a number or a text of digits, else null. */
-export function idOf(value: unknown): number | null {
+/** A whole number of at least `min` from a number or a text of digits, else null. */
+export function wholeOf(value: unknown, min = 0): number | null {
   const t = text(value)
   if (!/^\d+$/.test(t)) return null
   const n = Number(t)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
+  return Number.isSafeInteger(n) && n >= min ? n : null
+}
+
+/** A positive whole id from a number or a text of digits, else null. */
+export const idOf = (value: unknown): number | null => wholeOf(value, 1)
+
+/** A mainland mobile number, as every form checks it. */
+export const PHONE = /^1[3-9]\d{9}$/
+
+/** An address as the upload answers it. */
+export const WEB_ADDRESS = /^https?:\/\/\S+$/
+
+/**
+ * A picture address as we keep it: our own uploads server-relative, so they follow whatever
+ * origin serves them; others as given; null when it is no address at all.
+ */
+export function keptPicture(address: string, origin: string): string | null {
+  if (address.startsWith('/uploads/')) return address
+  if (!WEB_ADDRESS.test(address)) return null
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  return url.origin === new URL(origin).origin && url.pathname.startsWith('/uploads/') ? url.pathname : address
 }

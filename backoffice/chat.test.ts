@@ -1,46 +1,58 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { createBackoffice, type Backoffice } from './server'
+import type { Backoffice } from './server'
+import { startWith } from './test-support'
+import { messagesOf, taken, when } from './test-waits'
 
-const open: Backoffice[] = []
 const clients: WebSocket[] = []
-afterEach(async () => {
+afterEach(() => {
   for (const c of clients.splice(0)) c.terminate()
-  await Promise.all(open.splice(0).map((bo) => bo.close()))
 })
 
-async function until(check: () => boolean, what: string, ms = 2000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-}
+// A frame the server sends to every client after what a test checks: frames to one client
+// keep their order, so once it has arrived, anything relayed before it has too.
+const FLUSH = 'test_flush'
 
 interface Client {
   ws: WebSocket
+  /** Frames received, without pings and flushes. */
   frames: Record<string, unknown>[]
+  flushes: number
   send(frame: object): void
+  /** Resolves once the client holds `n` frames. */
+  has(n: number, what: string): Promise<void>
 }
 
 async function client(base: string, uid?: number): Promise<Client> {
   const ws = new WebSocket(`${base.replace('http', 'ws')}/wss`)
   clients.push(ws)
-  const frames: Record<string, unknown>[] = []
+  const c: Client = {
+    ws,
+    frames: [],
+    flushes: 0,
+    send: (f) => ws.send(JSON.stringify(f)),
+    has: (n, what) => when(() => c.frames.length >= n, messagesOf(ws), what),
+  }
   ws.on('message', (data) => {
     const f = JSON.parse(String(data)) as Record<string, unknown>
-    if (f.msg_type !== 'ping') frames.push(f)
+    if (f.msg_type === FLUSH) c.flushes++
+    else if (f.msg_type !== 'ping') c.frames.push(f)
   })
   await new Promise((resolve) => ws.once('open', resolve))
-  const c = { ws, frames, send: (f: object) => ws.send(JSON.stringify(f)) }
   if (uid !== undefined) c.send({ uid, msg_type: 'sys_login' })
   return c
 }
 
+/** Resolves once every frame the back office sent these clients so far has arrived. */
+async function flushed(bo: Backoffice, ...cs: Client[]): Promise<void> {
+  const wanted = cs.map((c) => c.flushes + 1)
+  bo.sockets.broadcast({ msg_type: FLUSH })
+  await Promise.all(cs.map((c, i) => when(() => c.flushes >= wanted[i], messagesOf(c.ws), 'the flush')))
+}
+
 async function started() {
-  const bo = await createBackoffice({ pingIntervalMs: 60000 })
-  open.push(bo)
+  const bo = await startWith({ pingIntervalMs: 60000 })
   return { bo, base: await bo.listen() }
 }
 
@@ -52,13 +64,14 @@ describe('chat relay', () => {
     const buyer = await client(base, 12)
     const shop = await client(base, 20)
     const other = await client(base, 7)
-    await until(() => bo.sockets.received.length === 3, 'the logins')
+    await taken(bo, 'sys_login', 3, 'the logins')
     buyer.send({ ...msg(12, 20, '有货吗'), extra: '<b>x</b>' })
-    await until(() => buyer.frames.length === 1 && shop.frames.length === 1, 'relay and echo')
+    await Promise.all([buyer.has(1, 'the echo'), shop.has(1, 'the relay')])
     expect(shop.frames).toEqual([msg(12, 20, '有货吗')])
     expect(buyer.frames).toEqual([msg(12, 20, '有货吗')])
     other.send(msg(7, 12, 'after'))
-    await until(() => buyer.frames.length === 2, 'the next message')
+    await Promise.all([buyer.has(2, 'the next message'), other.has(1, 'its echo')])
+    await flushed(bo, shop)
     expect(other.frames).toEqual([msg(7, 12, 'after')])
     expect(shop.frames).toHaveLength(1)
   })
@@ -71,13 +84,15 @@ describe('chat relay', () => {
     ['to oneself', msg(12, 12)],
   ])('relays nothing for %s', async (name, frame) => {
     const { bo, base } = await started()
-    const sender = await client(base, name === 'a visitor' ? undefined : 12)
+    const visitor = name === 'a visitor'
+    const sender = await client(base, visitor ? undefined : 12)
     const shop = await client(base, 20)
     const peer = await client(base, 7)
+    await taken(bo, 'sys_login', visitor ? 2 : 3, 'the logins')
     sender.send(frame)
     sender.send({ msg_type: 'guangbo' })
-    await until(() => bo.sockets.received.some((f) => (f as { msg_type?: string }).msg_type === 'guangbo'), 'the frames')
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    await taken(bo, 'guangbo', 1, 'the frames')
+    await flushed(bo, sender, shop, peer)
     expect([sender.frames, shop.frames, peer.frames]).toEqual([[], [], []])
   })
 
@@ -85,9 +100,10 @@ describe('chat relay', () => {
     const { bo, base } = await started()
     const shop = await client(base, 20)
     const buyer = await client(base, 12)
+    await taken(bo, 'sys_login', 2, 'the logins')
     shop.send({ uid: 20, msg_type: 'wenda_login', nickname: '禾丰粮油', avatar: 'x' })
     buyer.send({ msg_type: 'wenda_login', uid: 12, send_to_uid: 20, nickname: '老周', avatar: 'y' })
-    await until(() => buyer.frames.length === 1 && shop.frames.length === 1, 'the presence frames')
+    await Promise.all([buyer.has(1, 'the echoed presence'), shop.has(1, 'the passed presence'), taken(bo, 'wenda_login', 2, 'both presences')])
     const presence = { msg_type: 'wenda_login', uid: 12, send_to_uid: 20, nickname: '老周', avatar: 'y' }
     expect(buyer.frames).toEqual([presence])
     expect(shop.frames).toEqual([presence])
@@ -100,37 +116,11 @@ describe('chat relay', () => {
     const shop = await client(base, 20)
     thief.send({ uid: 20, msg_type: 'wenda_login' })
     thief.send({ ...msg(20, 7) })
-    await until(() => bo.sockets.received.length === 4, 'the frames of the other user')
+    await Promise.all([taken(bo, 'sys_login', 2, 'the logins'), taken(bo, 'wenda_chat', 1, 'the frames of the other user')])
     const buyer = await client(base, 7)
     buyer.send(msg(7, 20, 'for the shop'))
-    await until(() => shop.frames.length === 1, 'the message to the shop')
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    await shop.has(1, 'the message to the shop')
+    await flushed(bo, thief)
     expect(thief.frames).toEqual([])
-  })
-})
-
-describe('chat records', () => {
-  it('lists chat partners in the order asked, without unknown ids, with absolute pictures', async () => {
-    const { bo } = await started()
-    const res = await bo.app.inject({ method: 'POST', url: '/index.php/index/user/allchatuser', payload: { uids: '20,999,x,12,20' } })
-    const body = res.json() as { code: number; data: { uid: number; avatar: string }[] }
-    expect(body.code).toBe(0)
-    expect(body.data.map((r) => r.uid)).toEqual([20, 12])
-    expect(body.data[0]).toMatchObject({ nickname: '禾丰粮油', avatar: expect.stringMatching(/^http:\/\/.+\/uploads\/avatar\/u20\.png$/) })
-  })
-
-  it.each([[{ uids: '' }], [{}], [{ uids: ['12'] }]])('answers no rows for %o', async (payload) => {
-    const { bo } = await started()
-    const res = await bo.app.inject({ method: 'POST', url: '/index.php/index/user/allchatuser', payload })
-    expect(res.json()).toMatchObject({ code: 0, data: [] })
-  })
-
-  it('reads the expert record of a user, and refuses for a user without one', async () => {
-    const { bo } = await started()
-    const read = async (uid: unknown) =>
-      (await bo.app.inject({ method: 'POST', url: '/index.php/index/wenda/doctor_info', payload: { uid } })).json() as { code: number; data: unknown }
-    expect(await read(21)).toMatchObject({ code: 0, data: { id: 21, realname: '陈医生', is_doctor: 2 } })
-    expect((await read(12)).code).not.toBe(0)
-    expect((await read('21 OR 1')).code).not.toBe(0)
   })
 })

@@ -8,31 +8,15 @@ import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { defaultSeed } from './seed'
-import { createBackoffice, type Backoffice } from './server'
+import type { Backoffice } from './server'
+import { startWith as start } from './test-support'
+import { messagesOf, taken, when } from './test-waits'
 
 const SETTINGS = '/index.php/index/set/base_set'
-
-const open: Backoffice[] = []
-async function start(opts: Parameters<typeof createBackoffice>[0] = {}): Promise<Backoffice> {
-  const bo = await createBackoffice(opts)
-  open.push(bo)
-  return bo
-}
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((bo) => bo.close()))
-})
 
 async function settings(bo: Backoffice) {
   const res = await bo.app.inject({ method: 'GET', url: SETTINGS })
   return res.json() as { code: number; msg: string; data: Record<string, unknown> }
-}
-
-async function until(check: () => boolean, what: string, ms = 2000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
 }
 
 describe('site settings', () => {
@@ -88,7 +72,7 @@ describe('request bodies', () => {
     { how: 'empty JSON body', headers: { 'content-type': 'application/json' }, payload: '', title: '栖禾' },
     { how: 'a JSON array', headers: {}, payload: '[1,2]', title: '栖禾' },
   ])('parses $how', async ({ headers, payload, title }) => {
-    const bo = await start()
+    const bo = await start({ testControls: true })
     const res = await bo.app.inject({ method: 'POST', url: '/__test/state', headers, payload })
     expect(res.statusCode).toBe(200)
 
@@ -99,7 +83,7 @@ describe('request bodies', () => {
   })
 
   it('resets the state to the instance seed', async () => {
-    const bo = await start({ seed: { base_set: { ...defaultSeed().base_set, phone: '010-1234' } } })
+    const bo = await start({ seed: { base_set: { ...defaultSeed().base_set, phone: '010-1234' } }, testControls: true })
     await bo.app.inject({ method: 'POST', url: '/__test/state', payload: '{"base_set":{"phone":"x","mall":{"fixed_saletime":5}}}' })
     expect((await settings(bo)).data).toMatchObject({ phone: 'x', mall: { fixed_saletime: 5 } })
 
@@ -142,60 +126,23 @@ describe('client pages', () => {
   })
 })
 
-describe('uploads', () => {
-  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
-
-  it.each([
-    { action: 'upload', field: 'file', filename: 'cover.PNG', type: 'image/png', ext: '.png' },
-    { action: 'uploadLocality', field: 'file', filename: 'blob', type: 'image/jpeg', ext: '.jpg' },
-    // A page smuggled in as an upload must not come back as a page of our origin.
-    { action: 'uploadLocality', field: 'file', filename: 'evil.html', type: 'text/html', ext: '.bin' },
-  ])('$action stores $filename and answers its absolute address', async ({ action, field, filename, type, ext }) => {
-    const bo = await start()
-    const base = await bo.listen()
-    const form = new FormData()
-    form.append(field, new Blob([png], { type }), filename)
-
-    const res = await fetch(`${base}/index.php/index/upload/${action}`, { method: 'POST', body: form })
-    const address = await res.text()
-    expect(address.startsWith(`${base}/uploads/`)).toBe(true)
-    expect(address.endsWith(ext)).toBe(true)
-
-    const stored = await fetch(address)
-    expect(stored.status).toBe(200)
-    expect(stored.headers.get('content-type') ?? '').not.toMatch(/html/)
-    expect(Buffer.from(await stored.arrayBuffer())).toEqual(png)
-  })
-
-  it('refuses a form without the field "file"', async () => {
-    const bo = await start()
-    const base = await bo.listen()
-    const form = new FormData()
-    form.append('image', new Blob([png]), 'a.png')
-    const res = await fetch(`${base}/index.php/index/upload/upload`, { method: 'POST', body: form })
-    expect(res.status).toBe(400)
-    expect(await res.text()).not.toContain('/uploads/')
-  })
-})
-
 describe('app socket', () => {
   it('pings, records frames, relays by uid and broadcast, and closes its clients', async () => {
-    const bo = await start({ pingIntervalMs: 40 })
+    const bo = await start({ pingIntervalMs: 40, testControls: true })
     const base = await bo.listen()
     const client = new WebSocket(`${base.replace('http', 'ws')}/wss`)
     const frames: { msg_type?: string }[] = []
     client.on('message', (data) => frames.push(JSON.parse(String(data))))
-    let closeCode = 0
-    client.on('close', (code) => { closeCode = code })
+    const closed = once(client, 'close') as Promise<[number]>
     await new Promise((resolve) => client.once('open', resolve))
 
-    await until(() => frames.length > 0, 'a ping')
+    await when(() => frames.length > 0, messagesOf(client), 'a ping')
     expect(frames[0]).toEqual({ msg_type: 'ping' })
 
     client.send('{"msg_type":"pong"}')
     client.send('not json')
     client.send(JSON.stringify({ msg_type: 'sys_login', uid: 12 }))
-    await until(() => bo.sockets.received.length === 2, 'two recorded frames')
+    await taken(bo, 'sys_login', 1, 'the login after the other frames')
     expect(bo.sockets.received).toEqual([{ msg_type: 'pong' }, { msg_type: 'sys_login', uid: 12 }])
     expect(bo.sockets.clients()).toBe(1)
 
@@ -204,14 +151,14 @@ describe('app socket', () => {
     expect(bo.sockets.sendToUid(13, { msg_type: 'wenda_chat', content: 'not you' })).toBe(0)
     const res = await fetch(`${base}/__test/broadcast`, { method: 'POST', body: '{"msg_type":"guangbo","id":3,"title":"上新"}' })
     expect(await res.json()).toMatchObject({ code: 0, data: { clients: 1 } })
-    await until(() => frames.some((f) => f.msg_type === 'guangbo'), 'the broadcast')
+    await when(() => frames.some((f) => f.msg_type === 'guangbo'), messagesOf(client), 'the broadcast')
     expect(frames.filter((f) => f.msg_type !== 'ping')).toEqual([
       { msg_type: 'wenda_chat', content: 'hi' },
       { msg_type: 'guangbo', id: 3, title: '上新' },
     ])
 
     await bo.close()
-    await until(() => closeCode !== 0, 'the client to see the close')
+    const [closeCode] = await closed
     expect(closeCode).toBe(1001)
     expect(bo.sockets.clients()).toBe(0)
   })

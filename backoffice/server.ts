@@ -6,8 +6,10 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyWebsocket from '@fastify/websocket'
 import { fail, isRecord, type AreaContext } from './api'
+import { relayChat } from './chat'
 import { registerFiles } from './files'
 import { areas } from './routes'
+import { adminRoutes } from './routes/admin'
 import { testControl } from './routes/test-control'
 import { defaultSeed } from './seed'
 import { createSocketServer, type SocketHub } from './socket'
@@ -23,6 +25,10 @@ export interface BackofficeOptions {
   pingIntervalMs?: number
   /** One line per request (method, path, status), never bodies. */
   logger?: boolean
+  /** Serves /__test/*, which reads and rewrites everything: for tests only. */
+  testControls?: boolean
+  /** The bearer token of the admin routes (/admin/*); without one they are not served. */
+  adminToken?: string
 }
 
 export interface Backoffice {
@@ -31,7 +37,7 @@ export interface Backoffice {
   /** Answers the base URL, e.g. http://127.0.0.1:8080; no port or 0 takes a free one. */
   listen(port?: number): Promise<string>
   close(): Promise<void>
-  sockets: Pick<SocketHub, 'clients' | 'broadcast' | 'received' | 'sendToUid' | 'pingsSent'>
+  sockets: Pick<SocketHub, 'clients' | 'broadcast' | 'received' | 'sendToUid' | 'pingsSent' | 'onFrame'>
 }
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -87,9 +93,11 @@ export async function createBackoffice(opts: BackofficeOptions = {}): Promise<Ba
   await app.register(fastifyMultipart, { limits: { fileSize: 200 * 1024 * 1024, files: 1 } })
 
   sockets.attach(app)
+  relayChat(sockets)
   const ctx: AreaContext = { sockets, uploadDir }
   for (const register of areas) register(app, state, ctx)
-  testControl(app, state, ctx, seed)
+  if (opts.adminToken) adminRoutes(app, state, opts.adminToken)
+  if (opts.testControls) testControl(app, state, sockets, seed)
   await registerFiles(app, {
     staticDir: opts.staticDir ?? join(repoRoot, 'dist'),
     uploadDirs: [uploadDir, seedUploads],

@@ -1,30 +1,34 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import type { Store } from '../backoffice/state'
+import type { Store } from '../backoffice/records'
 import { backofficeState, loginAs, startApp, until, type AppUnderTest } from './harness'
 
 const rows = (app: AppUnderTest) => app.page.locator('.qh-screen:visible .directory__row')
 const footer = (app: AppUnderTest) => app.page.locator('.qh-screen:visible .load-more').getAttribute('data-status')
 
-/** Scrolls the screen to its end, as a thumb would, until the footer says there is no more. */
+/** Scrolls the page element to its end, or back out of the bottom zone. */
+const scroll = (app: AppUnderTest, to: 'end' | 'back') =>
+  app.page.locator('.qh-screen:visible .qh-page').evaluate((el, where) => {
+    el.scrollTop = where === 'end' ? el.scrollHeight : Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    el.dispatchEvent(new Event('scroll'))
+  }, to)
+
+/** Scrolls the screen to its end, as a thumb would, a page at a time until the footer says there is no more. */
 async function pageToEnd(app: AppUnderTest): Promise<void> {
-  await until(
-    async () => {
-      await app.page.locator('.qh-screen:visible .qh-page').evaluate((el) => {
-        el.scrollTop = el.scrollHeight
-        el.dispatchEvent(new Event('scroll'))
-      })
-      // leave the bottom zone again so the next arrival counts
-      await app.page.waitForTimeout(150)
-      await app.page.locator('.qh-screen:visible .qh-page').evaluate((el) => {
-        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-        el.dispatchEvent(new Event('scroll'))
-      })
-      return footer(app)
-    },
-    (s) => s === 'noMore',
-    30000,
-  )
+  // The seed holds a few pages; far more arrivals than that means the list never ends.
+  for (let arrivals = 0; arrivals < 50; arrivals++) {
+    if ((await footer(app)) === 'noMore') return
+    const shown = await rows(app).count()
+    await scroll(app, 'end')
+    // the next page is drawn, or the end is reached, before leaving the bottom zone again
+    await until(
+      async () => ({ n: await rows(app).count(), status: await footer(app) }),
+      ({ n, status }) => status === 'noMore' || (n > shown && status !== 'loading'),
+      10000,
+    )
+    await scroll(app, 'back')
+  }
+  throw new Error('the directory never reached its end')
 }
 
 describe('store directory', () => {
@@ -38,7 +42,7 @@ describe('store directory', () => {
     await app.open('/pages/sub/training-agency/training-agency')
     await until(() => rows(app).count(), (n) => n === 20)
     await pageToEnd(app)
-    assert.equal(await rows(app).count(), approved.length)
+    await until(() => rows(app).count(), (n) => n === approved.length)
     assert.equal(await app.page.locator('.qh-screen:visible .load-more').innerText(), '没有更多了')
     // every store once
     const names = await rows(app).locator('.directory__name').allTextContents()

@@ -1,10 +1,12 @@
 import { after } from 'node:test'
 import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core'
 import { createBackoffice, type Backoffice, type BackofficeOptions } from '../backoffice/server'
 import { launchChromium } from '../bench/chromium'
 
 export const DIST = fileURLToPath(new URL('../dist-e2e', import.meta.url))
+/** The admin token of the back offices the journeys start. */
+export const ADMIN_TOKEN = 'e2e-admin-token'
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 export const IPHONE_UA =
@@ -27,6 +29,8 @@ export interface AppUnderTest {
   apiCalls: string[]
   /** Uncaught errors of the page, in order. */
   pageErrors: string[]
+  /** API requests of the page that have not been answered yet. */
+  pendingApi(): number
   /** Opens a path of the client and waits until its screen title is painted. */
   open(path: string): Promise<void>
   storage(key: string): Promise<unknown>
@@ -36,7 +40,7 @@ export interface AppUnderTest {
 export async function startApp(
   o: { seed?: BackofficeOptions['seed']; pingIntervalMs?: number; userAgent?: string } = {},
 ): Promise<AppUnderTest> {
-  const bo = await createBackoffice({ seed: o.seed, pingIntervalMs: o.pingIntervalMs, staticDir: DIST })
+  const bo = await createBackoffice({ seed: o.seed, pingIntervalMs: o.pingIntervalMs, staticDir: DIST, testControls: true, adminToken: ADMIN_TOKEN })
   const url = await bo.listen(0)
   opened.push(bo)
   return client(bo, url, o.userAgent ?? IPHONE_UA)
@@ -57,10 +61,15 @@ async function client(bo: Backoffice, url: string, userAgent: string): Promise<A
   await recordToasts(context)
   const page = await context.newPage()
   const apiCalls: string[] = []
+  const pending = new Set<Request>()
+  const isApi = (r: Request) => new URL(r.url()).pathname.startsWith('/index.php/')
   page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.startsWith('/index.php/')) apiCalls.push(u.pathname.slice('/index.php/'.length))
+    if (!isApi(r)) return
+    apiCalls.push(new URL(r.url()).pathname.slice('/index.php/'.length))
+    pending.add(r)
   })
+  page.on('requestfinished', (r) => pending.delete(r))
+  page.on('requestfailed', (r) => pending.delete(r))
   const pageErrors: string[] = []
   page.on('pageerror', (e) => {
     pageErrors.push(e.message)
@@ -73,6 +82,7 @@ async function client(bo: Backoffice, url: string, userAgent: string): Promise<A
     context,
     apiCalls,
     pageErrors,
+    pendingApi: () => pending.size,
     async open(path) {
       await page.goto(url + path)
       await page.locator('.qh-screen:visible [data-screen-title]').first().waitFor()
@@ -104,6 +114,25 @@ export async function until<T>(fn: () => Promise<T> | T, ok: (v: T) => boolean, 
     v = await fn()
   }
   return v
+}
+
+/**
+ * Waits until the page has done what the last input set going: two frames have passed, so its
+ * handlers ran, and no API request of it is still unanswered.
+ */
+export async function settled(app: AppUnderTest): Promise<void> {
+  await app.page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+  await until(() => app.pendingApi(), (n) => n === 0)
+}
+
+/** Approves a store as the platform's staff do, through the admin route. */
+export async function approveStore(app: AppUnderTest, id: number): Promise<void> {
+  const r = await fetch(`${app.url}/admin/store/approve`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+    body: JSON.stringify({ id }),
+  })
+  if (r.status !== 200) throw new Error(`approving store ${id} answered ${r.status}`)
 }
 
 /** Logs in through the back office and puts the login record where the client keeps it. */

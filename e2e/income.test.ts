@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import type { User, Withdrawal } from '../backoffice/state'
+import type { User, Withdrawal } from '../backoffice/records'
 import { backofficeState, keepMerchantRecord, loginAs, pathOf, screen, startApp, until } from './harness'
 
 describe('income', () => {
@@ -20,7 +20,7 @@ describe('income', () => {
     // the card number only as its last four digits
     await popup.locator('[data-account]').getByText('7733').waitFor()
     assert.equal(await popup.getByText('6222021302004587733').count(), 0)
-    await popup.locator('.tx-pop__send').click()
+    await popup.getByRole('button', { name: '提现' }).click()
     await app.page.locator('.van-toast').getByText('提现申请已提交').waitFor()
 
     const state = await backofficeState<{ users: Record<string, User>; withdrawals: Withdrawal[] }>(app)

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import type { Goods, Order } from '../backoffice/state'
+import type { Goods, Order } from '../backoffice/records'
 import {
   backofficeState,
   loginAsMerchant,

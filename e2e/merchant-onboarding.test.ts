@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import type { Store } from '../backoffice/state'
-import { initialMerchantPassword } from '../backoffice/routes/merchant'
-import { backofficeState, keepMerchantRecord, loginAs, pathOf, screen, smsCode, startApp, until, type AppUnderTest } from './harness'
+import type { Store } from '../backoffice/records'
+import { initialMerchantPassword } from '../backoffice/routes/pxb/merchant'
+import { approveStore, backofficeState, keepMerchantRecord, loginAs, pathOf, screen, smsCode, startApp, until, type AppUnderTest } from './harness'
 
 const OWNER = ['13800000007', 'Buyer2024'] as const
 const MERCHANT_3 = ['13900000020', 'Shop2024'] as const
@@ -83,8 +83,7 @@ describe('merchant onboarding', () => {
     // the uploaded door sign is really there to be shown
     assert.equal((await fetch(store.thumb)).status, 200)
 
-    const approved = await fetch(`${app.url}/__test/approve`, { method: 'POST', body: JSON.stringify({ id: store.id }) })
-    assert.equal(approved.status, 200)
+    await approveStore(app, store.id)
 
     await app.open('/pages/sub/jigou-login/jigou-login')
     const login = screen(app)

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import type { CartEntry, Order } from '../backoffice/state'
-import { backofficeState, loginAs, openOrderList, orderCard, pathOf, screen, startApp, until, type AppUnderTest } from './harness'
+import type { CartEntry, Order } from '../backoffice/records'
+import { backofficeState, loginAs, openOrderList, orderCard, pathOf, screen, settled, startApp, until, type AppUnderTest } from './harness'
 
 const BUYER = ['13800000012', 'Buyer2024'] as const
 
@@ -150,8 +150,10 @@ describe('the wholesale purchase', () => {
     const done = screen(app).getByRole('button', { name: '已下单' })
     await done.waitFor()
     assert.equal(await done.isDisabled(), true)
+    const calls = app.apiCalls.length
     await done.click({ force: true })
-    await new Promise((r) => setTimeout(r, 500))
+    await settled(app)
+    assert.deepEqual(app.apiCalls.slice(calls).filter((p) => p.endsWith('pay/order_make')), [])
     assert.equal((await orders(app)).length, before + 1)
   })
 

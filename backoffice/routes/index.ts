@@ -1,26 +1,24 @@
 import type { AreaRoutes } from '../api'
-import address from './address'
-import catalog from './catalog'
-import chat from './chat'
 import classify from './classify'
-import contract from './contract'
-import deposit from './deposit'
-import goodsSku from './goods-sku'
-import merchant from './merchant'
-import merchantCentre from './merchant-centre'
-import merchantGoods from './merchant-goods'
-import sellerOrders from './seller-orders'
+import courses from './courses'
+import credit from './credit'
+import fenxiao from './fenxiao'
 import home from './home'
-import income from './income'
 import mall from './mall'
-import notices from './notices'
-import orders from './orders'
+import mapapi from './mapapi'
+import notice from './notice'
 import pay from './pay'
+import pintuan from './pintuan'
+import pxb from './pxb'
+import seckill from './seckill'
 import set from './set'
-import stores from './stores'
-import tracking from './tracking'
 import upload from './upload'
 import user from './user'
+import vip from './vip'
+import wenda from './wenda'
 
-/** Every API area; a new area is a module `routes/<area>.ts` plus one line here. */
-export const areas: AreaRoutes[] = [set, upload, user, home, mall, pay, address, orders, tracking, deposit, merchant, merchantCentre, contract, merchantGoods, goodsSku, sellerOrders, classify, catalog, chat, income, notices, stores]
+/**
+ * Every area, one module per `index/<area>/*` (a folder when the area is large), plus the map
+ * service's stand-in. A new area is a module `routes/<area>.ts` plus one line here.
+ */
+export const areas: AreaRoutes[] = [set, upload, user, home, vip, mall, courses, classify, pay, credit, seckill, pintuan, pxb, fenxiao, notice, wenda, mapapi]

@@ -1,11 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { idOf, text, absoluteUrls, action, fail, isRecord, ok, originOf, type AreaRoutes, type Body } from '../api'
-import { nextId, removeWhere, type Address, type Goods, type Order, type OrderSku, type Payment, type Promotion, type State, type User } from '../state'
-import { findUser } from './user'
+import { action, fail, idOf, isRecord, ok, text, wholeOf, type AreaRoutes, type Body } from '../api'
+import { DAY, nowSeconds } from '../clock'
+import { findUser, firstPicture } from '../lookups'
+import { fenOf, fenOrZero, signedYuan, yuan } from '../money'
+import { promotionOf } from '../promotions'
+import type { Address, Goods, Order, OrderSku, Payment, User } from '../records'
+import { nextId, removeWhere, type State } from '../state'
+
+// index/pay/*: checkout orders of every kind and the sandbox cashier's settling.
 
 const REFUSED = 1
-const DAY = 86400
-const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 // The sandbox's own merchant identities: they sign nothing real, no money moves.
 const WX_APPID = 'wx0sandbox0000dev'
@@ -28,45 +32,12 @@ const SUBJECTS: Record<string, string> = {
   filesdownload: '资料下载',
 }
 
-// ---- reading the body -------------------------------------------------------------------
-
-/** Fen of a yuan amount (0 or more, at most two decimals); null for anything else. */
-function fenOf(value: unknown): number | null {
-  const t = text(value)
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
-  const [whole, part = ''] = t.split('.')
-  return Number(whole) * 100 + Number(part.padEnd(2, '0'))
-}
-
-/** A stored amount that is not one counts as nothing. */
-const fenOrZero = (value: unknown) => fenOf(value) ?? 0
-
-function yuan(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const a = Math.abs(fen)
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
-
-/** A whole quantity written with digits (or a whole number), else null. */
-function quantityOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null
-  const t = text(value)
-  return /^\d+$/.test(t) ? Number(t) : null
-}
-
 const refuse = (msg: string) => fail(REFUSED, msg)
 
 type Refusal = ReturnType<typeof fail>
 const isRefusal = (v: unknown): v is Refusal => isRecord(v) && 'code' in v && v.code !== 0
 
 // ---- catalogue ----------------------------------------------------------------------------
-
-/** The store page asks with "pxb", the checkout with "pxcourse": the same item. */
-function promotionOf(state: State, goodstype: unknown, id: unknown): Promotion | undefined {
-  const kind = text(goodstype) === 'pxb' ? 'pxcourse' : text(goodstype)
-  const n = idOf(id)
-  return state.promotions.find((p) => p.goodstype === kind && p.id === n)
-}
 
 interface CourseQuote {
   name: string
@@ -135,8 +106,8 @@ interface Line {
 function checkLine(goods: Goods, skuId: unknown, qty: unknown): Line | Refusal {
   const sku = goods.skulist.find((s) => s.id === idOf(skuId))
   if (!sku) return refuse('商品规格不存在')
-  const num = quantityOf(qty)
-  if (num === null || num === 0) return refuse('购买数量有误')
+  const num = wholeOf(qty, 1)
+  if (num === null) return refuse('购买数量有误')
   if (num < sku.pfnum) return refuse(`${sku.name}最少购买${sku.pfnum}件`)
   if (num > sku.stock) return refuse(`${sku.name}库存不足`)
   return { goods, sku, num }
@@ -183,12 +154,12 @@ function makeOrder(state: State, user: User, lines: Line[], address: Address, re
   const now = nowSeconds()
   const first = lines[0].goods
   const sameGoods = lines.every((l) => l.goods.id === first.id)
-  const thumb = first.thumb.split(',')[0]
+  const thumb = firstPicture(first.thumb)
   const skulist: OrderSku[] = lines.map((l) => ({
     id: l.sku.id,
     name: l.sku.name,
     skuthumb: l.sku.thumb,
-    thumb: l.goods.thumb.split(',')[0],
+    thumb: firstPicture(l.goods.thumb),
     price: l.sku.price,
     num: l.num,
   }))
@@ -229,8 +200,7 @@ function makeOrder(state: State, user: User, lines: Line[], address: Address, re
 
 /** Keeps the credit-line history the deposit screen lists. */
 function noteCredit(state: State, uid: number, orderid: string, fen: number, goodstype: string, event: string): void {
-  const yongjin = `${fen < 0 ? '-' : '+'}${yuan(Math.abs(fen))}`
-  state.credit_records.push({ id: nextId(state, 'credit_records'), uid, orderid, yongjin, goodstype, event, createtime: nowSeconds() })
+  state.credit_records.push({ id: nextId(state, 'credit_records'), uid, orderid, yongjin: signedYuan(fen), goodstype, event, createtime: nowSeconds() })
 }
 
 /** A pay-later order: deposit paid, credit line covering it, the buyer's own address. */
@@ -412,44 +382,9 @@ function sandboxPay(state: State, body: Body): object {
   return ok({ id: p.id, status: p.status, price: p.price }, '支付成功')
 }
 
-// ---- the checkout's price reads -------------------------------------------------------------
-
-function courseInfo(state: State, body: Body): object {
-  const course = state.courses.find((c) => c.id === idOf(body.menuid))
-  if (!course) return refuse('课程不存在')
-  const sonid = text(body.sonid)
-  const lesson = sonid === '' ? undefined : course.lessons.find((l) => l.id === idOf(sonid))
-  if (sonid !== '' && !lesson) return refuse('课程不存在')
-  const { periods, lessons: _lessons, ...rest } = course
-  return ok({
-    ...rest,
-    menuid: course.id,
-    coursename: lesson?.name ?? '',
-    price: lesson?.price ?? course.price,
-    yxq: periods,
-  })
-}
-
-function promotionReply(state: State, body: Body, which: 'seckill' | 'pintuan'): object {
-  const promo = promotionOf(state, body.goodstype, body.id)?.[which]
-  return promo ? ok({ price: promo.price, set: { postage: promo.postage } }) : refuse('该商品未参加此活动')
-}
-
 const pay: AreaRoutes = (app, state) => {
   action(app, 'pay', 'order_make', (body) => orderMake(state, body))
   action(app, 'pay', 'sandbox_pay', (body) => sandboxPay(state, body))
-
-  action(app, 'pxb', 'coursedetail', (body, req) => {
-    const item = state.store_goods.find((g) => g.id === idOf(body.id))
-    return item ? ok(absoluteUrls(item, originOf(req))) : refuse('商品不存在')
-  })
-  action(app, 'courses', 'courseinfo', (body, req) => absoluteUrls(courseInfo(state, body), originOf(req)))
-  action(app, 'credit', 'creditinfo', (body) => {
-    const promo = promotionOf(state, body.goodstype, body.id)?.credit
-    return promo ? ok({ credit: promo.credit, price: promo.price }) : refuse('该商品未参加积分兑换')
-  })
-  action(app, 'seckill', 'seckillinfo', (body) => promotionReply(state, body, 'seckill'))
-  action(app, 'pintuan', 'pintuaninfo', (body) => promotionReply(state, body, 'pintuan'))
 }
 
 export default pay

@@ -1,11 +1,16 @@
 import type { FastifyInstance } from 'fastify'
-import { isRecord, ok, type AreaContext } from '../api'
+import { fail, isRecord, ok, text } from '../api'
+import { liveCode } from '../sms'
+import type { SocketHub } from '../socket'
 import { patchInPlace, resetInPlace, type Seed, type State } from '../state'
 
 const asRecord = (body: unknown) => (isRecord(body) ? body : {})
 
-/** Lets browser tests steer the back office: read, patch or reset state and push socket frames. */
-export function testControl(app: FastifyInstance, state: State, { sockets }: AreaContext, seed: Seed): void {
+/**
+ * Lets tests steer the back office: read, patch or reset state, push socket frames, read SMS
+ * codes. They hand out everything (password hashes, codes), so only tests turn them on.
+ */
+export function testControl(app: FastifyInstance, state: State, sockets: SocketHub, seed: Seed): void {
   app.get('/__test/state', async () => ok(state))
 
   app.post('/__test/state', async (req) => {
@@ -24,4 +29,12 @@ export function testControl(app: FastifyInstance, state: State, { sockets }: Are
   })
 
   app.get('/__test/received', async () => ok(sockets.received))
+
+  // The code that would have gone out by SMS.
+  app.get('/__test/sms', async (req, reply) => {
+    const phone = isRecord(req.query) ? text(req.query.phone) : ''
+    const entry = liveCode(state, phone)
+    if (!entry) return reply.code(404).send(fail(404, `no code sent to "${phone}"`))
+    return ok({ code: entry.code })
+  })
 }

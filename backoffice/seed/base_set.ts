@@ -1,4 +1,4 @@
-import type { BaseSet } from '../state'
+import type { BaseSet } from '../records'
 
 // Server-relative file addresses here are made absolute against the request's origin when served.
 const hetong = [

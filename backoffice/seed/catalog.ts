@@ -1,4 +1,4 @@
-import type { CateGroup, CateLeaf, CateTop } from '../state'
+import type { CateGroup, CateLeaf, CateTop } from '../records'
 
 // The platform's category tree. Leaf ids are the group id followed by two digits, so every id
 // in the tree is unique. "米面" has more than eight leaves and "调味品" exactly eight, so both

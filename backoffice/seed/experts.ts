@@ -1,4 +1,4 @@
-import type { Expert } from '../state'
+import type { Expert } from '../records'
 
 /** User 21 answers paid questions as an approved expert. */
 export const experts: Expert[] = [

@@ -1,9 +1,9 @@
-import type { GoodsSaleTime, SaleTimeOption } from '../state'
+import { DAY, nowSeconds } from '../clock'
+import type { GoodsSaleTime, SaleTimeOption } from '../records'
 
 // Dev fixtures: the sale cycles merchants price by, and prices for most goods of store 3.
 
-const DAY = 86400
-const now = Math.floor(Date.now() / 1000)
+const now = nowSeconds()
 
 export const saletimes: SaleTimeOption[] = [
   { value: 1, text: '7天', days: 7 },

@@ -1,11 +1,11 @@
-import type { IncomeRecord } from '../state'
+import { DAY, nowSeconds } from '../clock'
+import type { IncomeRecord } from '../records'
 
 // Dev fixtures: what users 12, 20 and 21 earned from purchases of the users they brought in
 // (7 under 12; 12 and 20 under 21) and, for 20, from sales of its own store's goods.
 
-const DAY = 86400
 const HOUR = 3600
-const now = Math.floor(Date.now() / 1000)
+const now = nowSeconds()
 
 type Draft = Omit<IncomeRecord, 'id'>
 

@@ -1,9 +1,9 @@
-import type { CartEntry, Goods, PasswordHash, Sku, Store } from '../state'
+import { DAY, nowSeconds } from '../clock'
+import type { CartEntry, Goods, PasswordHash, Sku, Store } from '../records'
 
 // Dev fixtures: stores with goods whose specifications carry wholesale minimums (`pfnum`).
 
-const DAY = 86400
-const now = Math.floor(Date.now() / 1000)
+const now = nowSeconds()
 
 export const ads = [
   { id: 1, thumb: '/uploads/ads/a1.svg' },

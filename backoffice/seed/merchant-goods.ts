@@ -1,4 +1,4 @@
-import type { ClassifyNode } from '../state'
+import type { ClassifyNode } from '../records'
 
 // Goods categories of the grain-and-oil wholesaler (store 3), three levels deep, and a
 // shallower tree of the general store (store 1) whose leaves sit at the second level.

@@ -1,4 +1,4 @@
-import type { Notice } from '../state'
+import type { Notice } from '../records'
 
 /** Platform notices, newest first; bodies are the HTML the back-office editor saves. */
 export const notices: Notice[] = [

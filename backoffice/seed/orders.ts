@@ -1,10 +1,11 @@
-import type { Address, Carrier, Order, TrackStep } from '../state'
+import { DAY, nowSeconds, shownTime } from '../clock'
+import { fenOrZero, yuan } from '../money'
+import type { Address, Carrier, Order, TrackStep } from '../records'
 import { goods } from './mall'
 
 // Dev fixtures: the buyer 12's addresses and orders in every state of `fh_state`.
 
-const DAY = 86400
-const now = Math.floor(Date.now() / 1000)
+const now = nowSeconds()
 
 export const addresses: Address[] = [
   {
@@ -75,7 +76,7 @@ function order(goodsId: number, daysAgo: number, num: number, state: Partial<Ord
     sonid: String(s.id),
     num,
     order_type: 'postpaid',
-    price: (Number(s.price) * num).toFixed(2),
+    price: yuan(fenOrZero(s.price) * num),
     menuinfo: { id: g.id, name: g.name, thumb: g.thumb },
     skulist: [{ id: s.id, name: s.name, skuthumb: s.thumb, thumb: g.thumb, price: s.price, num }],
     fh_state: 0,
@@ -134,7 +135,7 @@ export const tracking: Record<string, TrackStep[]> = Object.fromEntries(
   orders
     .filter((o) => o.kdnum)
     .map((o) => {
-      const at = (h: number) => new Date((o.addtime + h * 3600) * 1000).toISOString().replace('T', ' ').slice(0, 19)
+      const at = (h: number) => shownTime(o.addtime + h * 3600)
       const steps: TrackStep[] = [
         { time: at(6), context: '【合肥市】快件已由商家交给中通快递，揽收完成' },
         { time: at(14), context: '【合肥市】快件已发往 合肥转运中心' },

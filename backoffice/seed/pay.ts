@@ -1,4 +1,4 @@
-import type { Course, Promotion, StoreGoods } from '../state'
+import type { Course, Promotion, StoreGoods } from '../records'
 
 // Dev fixtures for the checkout's price reads: one store goods item of store 3 with all three
 // promotions, and one course sold by validity periods with one lesson sold alone.

@@ -1,9 +1,9 @@
-import type { Store } from '../state'
+import { DAY, nowSeconds } from '../clock'
+import type { Store } from '../records'
 
 // More approved stores for the directory, so it has pages to walk; ids follow the five of mall.ts.
 
-const DAY = 86400
-const now = Math.floor(Date.now() / 1000)
+const now = nowSeconds()
 
 const NAMES = ['粮油', '副食', '日化', '酒水', '调味', '冻品', '干货', '茶叶', '百货', '母婴']
 const DISTRICTS = ['瑶海区', '庐阳区', '蜀山区', '包河区', '经开区', '高新区']

@@ -1,4 +1,4 @@
-import type { Teacher } from '../state'
+import type { Teacher } from '../records'
 
 // Dev fixtures: the teachers of store 3 (user 20's merchant); store 1 has one so lists stay per store.
 export const teachers: Teacher[] = [

@@ -1,11 +1,12 @@
-import type { Agreements, User } from '../state'
+import { nowSeconds } from '../clock'
+import type { Agreements, User } from '../records'
 
 // Dev fixtures. Passwords are kept only as scrypt hashes (N 16384, r 8, p 1, 32 bytes, salt per
 // user); the clear texts are written next to each phone so people can log in while developing.
 
 const HOUR = 3600
 // Recent enough that no seeded login has expired when the back office starts.
-const now = Math.floor(Date.now() / 1000)
+const now = nowSeconds()
 
 /** The fields of a user who has filled in nothing yet. */
 export const blank = {

@@ -12,7 +12,7 @@ import { getCurrentPages, navigateBack, navigateTo } from './routes'
 import { codeFromQuery, isWechatBrowser, oauth, wechatAuthorizeUrl, type UserProfile } from '@/platform/oauth'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isCode200, isCodeZero, msgOf, type Envelope } from '@/base/envelope'
-import { isRecord } from '@/base/read'
+import { id, isBlank, isOne, isRecord, text } from '@/base/read'
 import { post } from '@/api/call'
 
 const LOGIN_ROUTE = 'pages/login/login'
@@ -22,14 +22,13 @@ const DAY_MS = 86400 * 1000
 
 /** The gate and the external logins act only while "siteinfo" holds something. */
 function hasSiteinfo(): boolean {
-  const v = getStorage('siteinfo')
-  return v !== '' && v !== null && v !== undefined
+  return !isBlank(getStorage('siteinfo'))
 }
 
 /** The referrer id kept at launch, 0 when there is none. */
 function referrerId(): unknown {
   const v = getStorage('pid')
-  return v === '' || v === null ? 0 : v
+  return isBlank(v) ? 0 : v
 }
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e))
@@ -50,8 +49,6 @@ function toastMsg(env: Envelope): void {
   const msg = msgOf(env)
   if (msg) showToast({ title: msg, icon: 'none', duration: 2000 })
 }
-
-const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** Days a login lasts, or null when the site turned expiry off with the text "0". */
 export function lifetimeDays(validDays: unknown): number | null {
@@ -88,7 +85,7 @@ export async function checkUserinfo(): Promise<void> {
   }
   const userdata = isRecord(record.userdata) ? record.userdata : {}
 
-  if ((base.is_bindphone === 1 || base.is_bindphone === '1') && isBlank(userdata.phone)) {
+  if (isOne(base.is_bindphone) && isBlank(userdata.phone)) {
     void showModal({ title: '温馨提示', content: '您的手机号暂未绑定,请立即绑定', showCancel: false }).then((r) => {
       if (r.confirm) openLogin(true)
     })
@@ -140,11 +137,6 @@ function acceptedLogin(env: Envelope): Record<string, unknown> | null {
   return data
 }
 
-function phoneOf(data: Record<string, unknown>): string {
-  const p = data.phone
-  return typeof p === 'string' ? p : typeof p === 'number' ? String(p) : ''
-}
-
 /** A login the server accepted becomes a new record; a refusal is told and changes nothing. */
 function storeNewLogin(env: Envelope): boolean {
   const data = acceptedLogin(env)
@@ -154,7 +146,7 @@ function storeNewLogin(env: Envelope): boolean {
   }
   storeLogin({
     uid: data.uid as LoginRecord['uid'],
-    phone: phoneOf(data),
+    phone: text(data.phone),
     token: data.token as LoginRecord['token'],
     userdata: data,
   })
@@ -200,7 +192,7 @@ async function miniProgramLogin(
     wxinfo: { ...profile },
     userdata: data,
     uid: data.uid as LoginRecord['uid'],
-    phone: phoneOf(data),
+    phone: text(data.phone),
     token: data.token as LoginRecord['token'],
   })
   loginDone()
@@ -279,8 +271,6 @@ export async function appwx_login(): Promise<void> {
   if (env && storeNewLogin(env)) loginDone()
 }
 
-const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number'
-
 export async function h5wx_login(): Promise<void> {
   if (!hasSiteinfo()) return
   const pid = referrerId()
@@ -291,7 +281,7 @@ export async function h5wx_login(): Promise<void> {
     const h5 = getSiteSettings().h5
     const appid = isRecord(h5) ? h5.appid : undefined
     const back = isRecord(h5) ? h5.url : undefined
-    if (!isId(appid) || typeof back !== 'string' || back === '') {
+    if (id(appid) === null || typeof back !== 'string' || back === '') {
       log('h5wx_login', 'site settings name no web login account')
       return
     }

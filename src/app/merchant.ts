@@ -1,9 +1,10 @@
 import { showModal } from '@/platform/dialogs'
 import { log } from '@/platform/log'
+import { HOME_ROUTE, MERCHANT_LOGIN_ROUTE, REG_ROUTE } from './merchant-routes'
 import { navigateTo, redirectTo, type RouteUrl } from './routes'
 import { getStoredRecord, removeStorage } from '@/platform/storage'
 import { isCodeZero } from '@/base/envelope'
-import { isRecord } from '@/base/read'
+import { flag, id, isOne, isRecord, type FlagRule, type Id } from '@/base/read'
 import { post } from '@/api/call'
 
 /** The merchant record as "index/pxb/login" and "index/pxb/jigouinfo" answer it. */
@@ -24,10 +25,18 @@ export interface MerchantRecord {
 }
 
 /** The stored merchant's id, or null when no merchant is logged in. */
-export function storedMerchantId(): string | number | null {
-  const id = getStoredRecord<MerchantRecord>('pxbinfo')?.id
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null
+export function storedMerchantId(): Id | null {
+  return id(getStoredRecord<MerchantRecord>('pxbinfo')?.id)
 }
+
+// `has_hetong` is 0 or 1, as a number or its text; anything else (a missing flag) is neither.
+const isZero: FlagRule = (v) => v === 0 || v === '0'
+
+/** The contract is still to be signed: `has_hetong` 0. */
+export const contractUnsigned = (r: MerchantRecord): boolean => flag(r.has_hetong, isZero)
+
+/** The contract is signed: `has_hetong` 1. */
+export const contractSigned = (r: MerchantRecord): boolean => flag(r.has_hetong, isOne)
 
 export type MerchantCheck =
   | { kind: 'missing' }
@@ -57,16 +66,14 @@ export interface MissingMerchantForm {
   url: RouteUrl
 }
 
-const LOGIN = '/pages/sub/jigou-login/jigou-login'
-
 /** The forms of the missing-merchant dialog, by the screen that shows it and why. */
 export const MISSING_MERCHANT = {
   /** Merchant centre, nothing stored. */
-  centreMissing: { content: '继续登录或者返回首页？', confirmText: '商家登录', url: LOGIN },
+  centreMissing: { content: '继续登录或者返回首页？', confirmText: '商家登录', url: MERCHANT_LOGIN_ROUTE },
   /** Merchant centre and merchant login, the re-read refused. */
-  relogin: { content: '重新登录或者返回首页？', confirmText: '重新登录', url: LOGIN },
+  relogin: { content: '重新登录或者返回首页？', confirmText: '重新登录', url: MERCHANT_LOGIN_ROUTE },
   /** Goods screens and the classification editor. */
-  register: { content: '需要返回首页吗？', confirmText: '立即注册', url: '/pages/sub/jigou-reg/jigou-reg' },
+  register: { content: '需要返回首页吗？', confirmText: '立即注册', url: REG_ROUTE },
 } satisfies Record<string, MissingMerchantForm>
 
 /** Drops the stored merchant record (the paths that find it gone or refused). */
@@ -78,5 +85,18 @@ export function dropMerchant(): void {
 export async function showMissingMerchant(form: MissingMerchantForm): Promise<void> {
   const r = await showModal({ title: '商户信息不存在', content: form.content, confirmText: form.confirmText, cancelText: '返回首页' })
   if (r.confirm) navigateTo(form.url)
-  else redirectTo('/pages/index/index')
+  else redirectTo(HOME_ROUTE)
+}
+
+/** A merchant the centre's screens find gone: the record is dropped and the dialog says why. */
+export function merchantGone(kind: 'missing' | 'refused'): void {
+  dropMerchant()
+  void showMissingMerchant(kind === 'missing' ? MISSING_MERCHANT.centreMissing : MISSING_MERCHANT.relogin)
+}
+
+/** The re-read of a screen that only needs the merchant to exist; one that is gone is dropped. */
+export async function recheckMerchant(): Promise<MerchantCheck> {
+  const r = await checkpxbinfo()
+  if (r.kind === 'missing' || r.kind === 'refused') merchantGone(r.kind)
+  return r
 }

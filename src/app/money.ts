@@ -2,15 +2,13 @@
  * Money as the client handles it: sums in whole fen, shown in yuan with two decimals. The
  * server sends yuan as numbers or texts; typed amounts are checked before they are sent.
  */
+import { fen, numOr } from '@/base/read'
 
 const YUAN = /^\d+(\.\d{1,2})?$/
 const WHOLE = /^\d+$/
 
 /** Fen of a yuan value from the server ("12.5", 12.5, "12.50"); null when it is not a number. */
-export function toFen(yuan: unknown): number | null {
-  const n = typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : NaN
-  return Number.isFinite(n) ? Math.round(n * 100) : null
-}
+export const toFen = fen
 
 /** Yuan text with two decimals of a fen amount: 4550 → "45.50". */
 export function fenToYuan(fen: number): string {
@@ -49,6 +47,5 @@ export function isWholeNumber(text: unknown): boolean {
 
 /** A stored amount (deposit, credit line, points) as a number; anything that is not one reads as 0. */
 export function amountOrZero(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
+  return numOr(v, 0)
 }

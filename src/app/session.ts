@@ -1,3 +1,4 @@
+import { id } from '@/base/read'
 import { getStoredRecord, removeStorage, setStorage } from '@/platform/storage'
 
 /** The login record under "userinfo". */
@@ -16,8 +17,7 @@ export function getLoginRecord(): LoginRecord | null {
 
 /** The logged-in user's id, or null when nobody is logged in. */
 export function loggedInUid(record: LoginRecord | null = getLoginRecord()): string | number | null {
-  const uid = record?.uid
-  return (typeof uid === 'number' && Number.isFinite(uid)) || (typeof uid === 'string' && uid !== '') ? uid : null
+  return id(record?.uid)
 }
 
 /**

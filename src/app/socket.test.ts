@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { WSS_URL } from '@/base/addresses'
 import { foreground } from './foreground'
-import { chatStoreTarget, listenChat } from './socket'
+import { chatId, chatStoreTarget, listenChat } from './socket'
 import { globalData } from './store'
 
 let tp: TestPlatform
@@ -166,5 +166,30 @@ describe('app socket', () => {
     const t = connected()
     t.fail()
     expect(globalData.issocketOpen).toBe(false)
+  })
+})
+
+describe('user ids of chat frames', () => {
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    ['12', 12],
+    [' 12 ', 12],
+    ['007', 7],
+    [0, null],
+    ['0', null],
+    [-3, null],
+    ['-3', null],
+    [2.5, null],
+    ['12.0', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['9007199254740993', null],
+    [NaN, null],
+    ['', null],
+    [null, null],
+    [true, null],
+    [[12], null],
+  ])('%j reads as %j', (v, want) => {
+    expect(chatId(v)).toBe(want)
   })
 })

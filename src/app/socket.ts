@@ -2,7 +2,7 @@ import { log } from '@/platform/log'
 import { playSound, preloadSound, vibrateLong } from '@/platform/media'
 import { connectSocket } from '@/platform/socket'
 import { getStorage, setStorage } from '@/platform/storage'
-import { isRecord } from '@/base/read'
+import { isRecord, text } from '@/base/read'
 import { WSS_URL } from '@/base/addresses'
 import { getLoginRecord, loggedInUid } from './session'
 import { globalData } from './store'
@@ -16,9 +16,9 @@ export function chatHistoryKey(ownId: string | number, peerId: string | number):
   return `wenda_msg${ownId}-${peerId}`
 }
 
-/** A positive whole user id from a number or a text of digits, else null. */
+/** A positive whole user id from a number or a text of digits (spaces around allowed), else null. */
 export function chatId(v: unknown): number | null {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  const t = text(v).trim()
   if (!/^\d+$/.test(t)) return null
   const n = Number(t)
   return Number.isSafeInteger(n) && n > 0 ? n : null

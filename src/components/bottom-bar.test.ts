@@ -49,6 +49,18 @@ describe('bottom bar', () => {
   })
 
   it.each([
+    ['a route with a query, as the table has it', 'pages/list-page/list-page?goodstype=mall', '/pages/list-page/list-page?goodstype=mall'],
+    ['a web address', 'https://evil.example/pages/index/index', null],
+    ['a relative route', '../user/user', null],
+    ['a route the table lacks', '/pages/nowhere/nowhere', null],
+  ])('an entry with %s opens %j', async (_n, page_route, url) => {
+    const list = [{ ...footerListOf('A')[0], page_route }]
+    const w = mount(BottomBar, { props: { footerList: list, currentInd: 2, color: FOOTER_COLOR.A } })
+    await w.find('.bottom-bar__cell').trigger('click')
+    expect(tp.nav.map((n) => n.url)).toEqual(url ? [url] : [])
+  })
+
+  it.each([
     [1, 7, '7'],
     ['1', 3, '3'],
     [0, 7, null],

@@ -1,4 +1,6 @@
-import { redirectTo } from '@/platform/navigation'
+import { redirectTo, routeUrl, type RouteUrl } from '@/app/routes'
+import { log } from '@/platform/log'
+import { isOne, record, type Rec } from '@/base/read'
 
 /** One cell of the drawn bottom bar. */
 export interface FooterEntry {
@@ -12,7 +14,7 @@ export interface FooterEntry {
 export type FooterSet = 'A' | 'B' | 'C'
 
 const ICONS = '/static/velm-ADTabbar/'
-const entry = (footer_ind: number, name: string, page_route: string, icon: string): FooterEntry => ({
+const entry = (footer_ind: number, name: string, page_route: RouteUrl, icon: string): FooterEntry => ({
   icon: `${ICONS}${icon}.svg`,
   icon2: `${ICONS}${icon}2.svg`,
   name,
@@ -22,9 +24,9 @@ const entry = (footer_ind: number, name: string, page_route: string, icon: strin
 
 const HOME = () => entry(1, '首页', '/pages/index/index', 'home')
 const MY = () => entry(5, '我的', '/pages/user/user', 'my')
-const TROLLEY = '/pages/mall/shopping-trolley/shopping-trolley'
-const CATEGORY = '/pages/list-page/list-page?goodstype=mall'
-export const JINGXUAN_ROUTE = '/pages/course-list/course-list'
+const TROLLEY = '/pages/mall/shopping-trolley/shopping-trolley' satisfies RouteUrl
+const CATEGORY = '/pages/list-page/list-page?goodstype=mall' satisfies RouteUrl
+export const JINGXUAN_ROUTE = '/pages/course-list/course-list' satisfies RouteUrl
 
 const SETS: Record<FooterSet, () => FooterEntry[]> = {
   A: () => [
@@ -59,16 +61,20 @@ export function footerListOf(set: FooterSet): FooterEntry[] {
 }
 
 /** The site switch `diypage.is_livetojx` 1 turns entry 3 into "精选". */
-export function applyJingxuan(list: FooterEntry[], settings: Record<string, unknown> | null | undefined): void {
-  const diypage = settings?.diypage as Record<string, unknown> | undefined
-  if (diypage?.is_livetojx !== 1 && diypage?.is_livetojx !== '1') return
+export function applyJingxuan(list: FooterEntry[], settings: Rec | null | undefined): void {
+  if (!isOne(record(settings?.diypage)?.is_livetojx)) return
   const third = list.find((e) => e.footer_ind === 3)
   if (!third) return
   third.name = '精选'
   third.page_route = JINGXUAN_ROUTE
 }
 
-/** A tap on any cell, the own one too, replaces the screen with the entry's route. */
+/**
+ * A tap on any cell, the own one too, replaces the screen with the entry's route. A list may
+ * carry an entry from the site settings, so its route is checked against the screen table.
+ */
 export function handleChangeCurrentPage(e: FooterEntry): void {
-  redirectTo(e.page_route)
+  const url = routeUrl(e.page_route)
+  if (url) redirectTo(url)
+  else log('bottom-bar', 'not a screen', e.page_route)
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { parseQueryRecord } from '@/base/query-record'
 import { usePhone } from '@/platform/phone'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
@@ -6,18 +6,9 @@ import { parseQuery, splitUrl } from '@/platform/url'
 import { callShop, kefuChatUrl, NO_CONTACT } from './contact-popup'
 
 let tp: TestPlatform
-let calls: string[]
 beforeEach(() => {
   tp = setupTestPlatform()
-  calls = []
-  usePhone({
-    makePhoneCall(n) {
-      calls.push(n)
-      return n === 'refused' ? Promise.reject(new Error('no dialler')) : Promise.resolve()
-    },
-  })
 })
-afterEach(() => usePhone(null))
 
 /** What the chat screen reads back from the address. */
 const received = (url: string) => {
@@ -44,19 +35,22 @@ describe('customer-service chat address', () => {
 describe('phone row', () => {
   it.each([[''], ['   '], [undefined], [null], [{}]])('without a number (%j) says there is none', (phone) => {
     callShop(phone)
-    expect(calls).toEqual([])
+    expect(tp.calls).toEqual([])
     expect(tp.toasts).toEqual([{ title: NO_CONTACT, icon: 'none', duration: 1500 }])
   })
 
   it.each([['400-860-2317', '400-860-2317'], [4008602317, '4008602317']])('dials %j', (phone, dialled) => {
     callShop(phone)
-    expect(calls).toEqual([dialled])
+    expect(tp.calls).toEqual([dialled])
     expect(tp.toasts).toEqual([])
   })
 
   it('survives a dialler that refuses', async () => {
-    callShop('refused')
+    const tried: string[] = []
+    usePhone({ makePhoneCall: (n) => (tried.push(n), Promise.reject(new Error('no dialler'))) })
+    callShop('400-860-2317')
     await tp.flush()
-    expect(calls).toEqual(['refused'])
+    expect(tried).toEqual(['400-860-2317'])
+    expect(tp.toasts).toEqual([])
   })
 })

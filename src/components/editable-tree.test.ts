@@ -117,6 +117,12 @@ describe('the tree view', () => {
     expect(e.addContent).toBe('五常大米')
   })
 
+  it('sets the prompt\'s width on the dialog itself, so no stylesheet order can change it', async () => {
+    const w = mountTree()
+    await button(w, 11, '添加').trigger('click')
+    expect((w.find('.etree__prompt').element as HTMLElement).style.width).toBe('var(--van-dialog-width)')
+  })
+
   it('reports a top-level add with parent id 0 and the top list, without asking when told so', async () => {
     const w = mountTree({ rootAddPrompt: false })
     await w.find('.etree__root-add').trigger('click')

@@ -2,8 +2,9 @@
  * The editable tree's plain logic: which rows show and the sibling swap behind a move.
  * Nodes are plain records read through configurable keys, so any tree of the server fits.
  */
+import { isBlank, isRecord, records, type Rec } from '@/base/read'
 
-export type TreeNode = Record<string, unknown>
+export type TreeNode = Rec
 
 /** What the tree reports; `pNodeData` and `item` are the caller's own node objects. */
 export interface AddItemEvent {
@@ -31,30 +32,25 @@ export interface TreeKeys {
 
 export const DEFAULT_TREE_KEYS: TreeKeys = { nodeKey: 'id', childrenKey: 'children', labelKey: 'label' }
 
-export function isTreeNode(v: unknown): v is TreeNode {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** Ids arrive as numbers or as digit texts; an empty id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  if (isBlank(a) || isBlank(b)) return false
   return String(a) === String(b)
 }
 
 /** A parent id that stands for the top level. */
 export function isTopId(id: unknown): boolean {
-  return id === 0 || id === '0' || id === undefined || id === null || id === ''
+  return id === 0 || id === '0' || isBlank(id)
 }
 
 export function childrenOf(node: TreeNode, keys: TreeKeys = DEFAULT_TREE_KEYS): TreeNode[] {
-  const c = node[keys.childrenKey]
-  return Array.isArray(c) ? c.filter(isTreeNode) : []
+  return records(node[keys.childrenKey]) ?? []
 }
 
 /** The first node with that id, depth first. */
 export function findNode(tree: TreeNode[], id: unknown, keys: TreeKeys = DEFAULT_TREE_KEYS): TreeNode | null {
   for (const node of tree) {
-    if (!isTreeNode(node)) continue
+    if (!isRecord(node)) continue
     if (sameId(node[keys.nodeKey], id)) return node
     const inner = findNode(childrenOf(node, keys), id, keys)
     if (inner) return inner
@@ -84,7 +80,7 @@ export interface TreeRow {
 export function visibleRows(tree: TreeNode[], keys: TreeKeys, expandAll: boolean, toggled: ReadonlySet<string>): TreeRow[] {
   const rows: TreeRow[] = []
   const walk = (list: TreeNode[], parent: TreeNode | null, depth: number, path: string) => {
-    const siblings = list.filter(isTreeNode)
+    const siblings = list.filter(isRecord)
     siblings.forEach((node, index) => {
       const foldKey = String(node[keys.nodeKey])
       const kids = childrenOf(node, keys)
@@ -123,7 +119,7 @@ export function treeSort(tree: TreeNode[], pid: unknown, swap: SortSwap, keys: T
   }
   if (!Array.isArray(list)) return false
   const siblings = list as unknown[]
-  const at = (id: unknown) => siblings.findIndex((n) => isTreeNode(n) && sameId(n[keys.nodeKey], id))
+  const at = (id: unknown) => siblings.findIndex((n) => isRecord(n) && sameId(n[keys.nodeKey], id))
   const a = at(swap.itemA.id)
   const b = at(swap.itemB.id)
   if (a < 0 || b < 0 || a === b) return false

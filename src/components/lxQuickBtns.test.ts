@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, resolveComponent } from 'vue'
+import { tap, tapAt } from '@/testing/kit'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { registerGlobalComponents } from './global'
 import LxQuickBtns from './lxQuickBtns.vue'
@@ -35,9 +36,8 @@ describe('quick buttons', () => {
     ['返回', { type: 'navigateBack', url: '1' }],
   ])('"%s" navigates and the panel stays open', async (label, want) => {
     const w = mount(LxQuickBtns)
-    await w.find('.lx-quick__fab').trigger('click')
-    const item = w.findAll('.lx-quick__item').find((i) => i.text() === label)
-    await item!.trigger('click')
+    await tapAt(tp, w, '.lx-quick__fab')
+    await tap(tp, w, label)
     expect(tp.nav).toEqual([expect.objectContaining(want)])
     expect(labels(w)).toEqual(['首页', '我的', '返回'])
   })

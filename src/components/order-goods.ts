@@ -1,20 +1,11 @@
 import { log } from '@/platform/log'
 import { type Envelope } from '@/base/envelope'
-import { isRecord } from '@/base/read'
+import { list, num, records, text } from '@/base/read'
 
-/** A field shown as text: numbers count, anything else reads as "". */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-export const blank = (v: unknown) => text(v) === ''
-
-/** A small whole number sent as a number or a digit text (states, types, flags). */
+/** An order's state, type or flag: a whole number from 0 up, sent as a number or its text; else null. */
 export function smallInt(v: unknown): number | null {
-  const t = text(v).trim()
-  return /^\d{1,3}$/.test(t) ? Number(t) : null
+  const n = num(v)
+  return n !== null && Number.isSafeInteger(n) && n >= 0 ? n : null
 }
 
 /** The part of a comma-separated picture list before the first ",". */
@@ -44,15 +35,15 @@ export interface OrderGoodsView {
 function skuRow(s: Record<string, unknown>, i: number): SkuRow {
   return {
     key: `${i}:${text(s.id)}`,
-    thumb: firstPicture(blank(s.skuthumb) ? s.thumb : s.skuthumb),
-    unitPrice: text(blank(s.price) ? s.skuprice : s.price),
-    quantity: text(blank(s.num) ? s.check_num : s.num),
+    thumb: firstPicture(text(s.skuthumb) || s.thumb),
+    unitPrice: text(s.price) || text(s.skuprice),
+    quantity: text(s.num) || text(s.check_num),
   }
 }
 
 /** The specification rows of an order; entries that are not records are left out. */
 export function skuRows(v: unknown): SkuRow[] {
-  return Array.isArray(v) ? v.filter(isRecord).map(skuRow) : []
+  return (records(v) ?? []).map(skuRow)
 }
 
 /** How a list reply changes the screen. */
@@ -66,8 +57,9 @@ export type ListUpdate<C> =
 export function readList<C>(envelope: Record<string, unknown>, toCard: (raw: unknown, index: number) => C | null): ListUpdate<C> {
   const data = envelope.data
   if (data === undefined || data === '') return { kind: 'empty' }
-  if (!Array.isArray(data)) return { kind: 'keep' }
-  return { kind: 'list', cards: data.flatMap((o, i) => toCard(o, i) ?? []) }
+  const rows = list(data)
+  if (rows === null) return { kind: 'keep' }
+  return { kind: 'list', cards: rows.flatMap((o, i) => toCard(o, i) ?? []) }
 }
 
 export interface OrderListLoader<C> {

@@ -1,10 +1,9 @@
 import type { ApiPath } from '@/api/paths'
 import { ref } from 'vue'
 import { showToast } from '@/platform/dialogs'
-import { log } from '@/platform/log'
 import { onLoad, onShow } from '@/platform/screen'
 import { checkUserinfo } from '@/app/checkUserinfo'
-import { isCodeZero, msgOf, type Envelope } from '@/base/envelope'
+import { useSubmit } from '@/app/submit'
 import { post } from '@/api/call'
 import { orderListLoader, type OrderListLoader } from './order-goods'
 import { fetchCarriers, type Carrier } from './shipment'
@@ -41,28 +40,22 @@ export function useOrderListScreen<C>(o: OrderListScreen<C>) {
   return { carriers, getList }
 }
 
-/** A refused order step shows the server's message, when it sent one. */
-export function toastRefusal(env: Envelope): void {
-  const msg = msgOf(env)
-  if (msg) showToast({ title: msg, icon: 'none' })
-}
+const SHIPPED = '发货成功'
 
 /**
- * Sends a shipment from the shipment dialog (the seller's, or the buyer's return): true once the
- * server took it, after "发货成功"; a refusal shows its message, a transport failure is logged.
+ * The request behind the shipment dialog's "发货" (the seller's dispatch, the buyer's return):
+ * true once the server took it, after "发货成功"; a refusal shows its message, a transport
+ * failure is logged, and once the screen is gone nothing is shown.
  */
-export async function postShipment(where: string, path: ApiPath, body: Record<string, unknown>): Promise<boolean> {
-  let env: Envelope
-  try {
-    env = (await post(path, body)).data
-  } catch (e) {
-    log(where, 'shipment failed', e)
-    return false
+export function useShipmentPost(where: string) {
+  const guard = useSubmit({ where })
+  return async (path: ApiPath, body: Record<string, unknown>): Promise<boolean> => {
+    const out = await guard.run(() => post(path, body))
+    if (out.status !== 'done') return false
+    showToast({ title: SHIPPED, icon: 'success' })
+    return true
   }
-  if (!isCodeZero(env.code)) {
-    toastRefusal(env)
-    return false
-  }
-  showToast({ title: '发货成功', icon: 'success' })
-  return true
 }
+
+/** One shipment sent from outside a screen's set-up; the dialog keeps "发货" off meanwhile. */
+export const postShipment = (where: string, path: ApiPath, body: Record<string, unknown>) => useShipmentPost(where)(path, body)

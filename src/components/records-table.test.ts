@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import RecordsTable from './RecordsTable.vue'
 import { useClipboard } from '@/platform/clipboard'
@@ -12,13 +12,9 @@ const COLUMNS: TableColumn[] = [
 ]
 
 let tp: TestPlatform
-let copied: string[]
 beforeEach(() => {
   tp = setupTestPlatform()
-  copied = []
-  useClipboard({ writeText: (t) => (copied.push(t), Promise.resolve()) })
 })
-afterEach(() => useClipboard(null))
 
 const table = (rows: unknown[], columns = COLUMNS) => mount(RecordsTable, { props: { columns, rows } })
 const cells = (w: ReturnType<typeof table>) => w.findAll('[data-record-row]').map((r) => r.findAll('td').map((d) => d.text()))
@@ -98,7 +94,7 @@ describe('the web-link column', () => {
     expect(cells(w)[0][2]).toContain('https://qihe.example/r?c=JH8812')
     await w.find('button').trigger('click')
     await tp.flush()
-    expect(copied).toEqual(['https://qihe.example/r?c=JH8812'])
+    expect(tp.copied).toEqual(['https://qihe.example/r?c=JH8812'])
     expect(tp.toasts).toEqual([{ title: COPIED, icon: 'success', duration: 1500 }])
     expect(tp.nav).toEqual([])
     expect(tp.pageMoves).toEqual([])
@@ -108,7 +104,7 @@ describe('the web-link column', () => {
     const w = table([{ nickname: 'a', url: '', link: 'pages/index/index' }])
     await w.find('button').trigger('click')
     await tp.flush()
-    expect(copied).toEqual(['pages/index/index'])
+    expect(tp.copied).toEqual(['pages/index/index'])
     expect(tp.nav).toEqual([])
   })
 

@@ -9,6 +9,7 @@ import { navigateTo, routeUrl, type RouteUrl } from '@/app/routes'
 import { showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import type { Envelope } from '@/base/envelope'
+import { isTextNonBlank, records, text, type Rec } from '@/base/read'
 
 export interface TableColumn {
   label: string
@@ -23,7 +24,7 @@ export interface LinkKeys {
 
 export const DEFAULT_LINK_KEYS: LinkKeys = { route: 'url', web: 'link' }
 
-export type TableRow = Record<string, unknown>
+export type TableRow = Rec
 
 export type Cell =
   | { kind: 'text'; text: string }
@@ -34,28 +35,16 @@ export type Cell =
 export const COPIED = '复制成功'
 export const COPY_FAILED = '复制失败'
 
-/** What a cell shows: texts and finite numbers; anything else (objects, null, booleans) is blank. */
-export function cellText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
+/** A cell shows texts and finite numbers; anything else (objects, null, booleans) is blank. */
 export function cellOf(row: TableRow, key: string, links: LinkKeys = DEFAULT_LINK_KEYS): Cell {
   const value = row[key]
-  const text = cellText(value)
+  const shown = text(value)
   if (key === links.route) {
     const to = routeUrl(value)
-    if (to) return { kind: 'route', text, to }
+    if (to) return { kind: 'route', text: shown, to }
   }
-  if (key === links.web && text.trim() !== '') return { kind: 'copy', text }
-  return { kind: 'text', text }
-}
-
-/** Only objects count as rows; a list with other entries keeps its objects. */
-export function rowsOf(list: unknown): TableRow[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((r): r is TableRow => typeof r === 'object' && r !== null && !Array.isArray(r))
+  if (key === links.web && isTextNonBlank(shown)) return { kind: 'copy', text: shown }
+  return { kind: 'text', text: shown }
 }
 
 /**
@@ -70,11 +59,9 @@ export async function fetchRecordRows(where: string, request: () => Promise<{ da
     log(where, 'records request failed', e)
     return null
   }
-  if (!Array.isArray(env.data)) {
-    log(where, 'records answered without a list')
-    return null
-  }
-  return rowsOf(env.data)
+  const rows = records(env.data)
+  if (rows === null) log(where, 'records answered without a list')
+  return rows
 }
 
 export function openRouteCell(cell: Cell): void {

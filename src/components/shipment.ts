@@ -1,5 +1,5 @@
 import { log } from '@/platform/log'
-import { isRecord } from '@/base/read'
+import { records, text } from '@/base/read'
 import { get } from '@/api/call'
 
 /** A row of the carrier list: `value` is what is sent, `text` what is shown. */
@@ -28,14 +28,13 @@ export function checkShipment(s: Shipment): string | null {
   return null
 }
 
-const label = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** The carrier rows of a reply's `data`, or null when it is not a list. */
 export function carriersOf(data: unknown): Carrier[] | null {
-  if (!Array.isArray(data)) return null
-  return data.filter(isRecord).flatMap((r) => {
-    const value = label(r.value)
-    return value === '' ? [] : [{ value, text: label(r.text) || value }]
+  const rows = records(data)
+  if (rows === null) return null
+  return rows.flatMap((r) => {
+    const value = text(r.value)
+    return value === '' ? [] : [{ value, text: text(r.text) || value }]
   })
 }
 

@@ -1,5 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { tap } from '@/testing/kit'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import SignaturePad from './SignaturePad.vue'
 import { createStrokes, exportSignature, useSignatureExport, type Point } from './signature-pad'
@@ -100,12 +101,6 @@ describe('the pad', () => {
     pointer(w, 'pointermove', 30, 20, pointerId)
     pointer(w, 'pointerup', 30, 20, pointerId)
   }
-  async function tap(w: VueWrapper, text: string) {
-    const b = w.findAll('button').find((x) => x.text() === text)
-    if (!b) throw new Error(`no button "${text}"`)
-    await b.trigger('click')
-    await tp.flush()
-  }
   const REFUSED = { title: '请先完成签名', icon: 'none', duration: 1500, mask: true }
 
   it('shows its title and controls', async () => {
@@ -123,7 +118,7 @@ describe('the pad', () => {
     }],
     ['a pad cleared with "重签"', async (w) => {
       drawLine(w)
-      await tap(w, '重签')
+      await tap(tp, w, '重签')
     }],
     ['a line by a second finger while the first rests', (w) => {
       pointer(w, 'pointerdown', 10, 10, 1)
@@ -132,7 +127,7 @@ describe('the pad', () => {
   ])('%s gives "请先完成签名" and stays open', async (_, before) => {
     const w = await open()
     await before(w)
-    await tap(w, '完成签名')
+    await tap(tp, w, '完成签名')
     expect(tp.toasts).toEqual([REFUSED])
     expect(w.emitted('finish')).toBeUndefined()
     expect(w.emitted('update:show')).toBeUndefined()
@@ -142,13 +137,13 @@ describe('the pad', () => {
   it('a drawn line closes the pad, hands over the PNG and leaves a blank pad behind', async () => {
     const w = await open()
     drawLine(w)
-    await tap(w, '完成签名')
+    await tap(tp, w, '完成签名')
     expect(tp.toasts).toEqual([])
     expect(exported).toEqual([w.find('canvas').element])
     expect(w.emitted('update:show')).toEqual([[false]])
     const [[image]] = w.emitted('finish') as [[Promise<Blob>]]
     await expect(image).resolves.toBe(PNG)
-    await tap(w, '完成签名')
+    await tap(tp, w, '完成签名')
     expect(tp.toasts).toEqual([REFUSED])
   })
 
@@ -156,7 +151,7 @@ describe('the pad', () => {
     useSignatureExport(() => Promise.reject(new Error('no image')))
     const w = await open()
     drawLine(w)
-    await tap(w, '完成签名')
+    await tap(tp, w, '完成签名')
     expect(w.emitted('update:show')).toEqual([[false]])
     const [[image]] = w.emitted('finish') as [[Promise<Blob>]]
     await expect(image).rejects.toThrow('no image')
@@ -165,7 +160,7 @@ describe('the pad', () => {
   it('"X" closes without handing anything over', async () => {
     const w = await open()
     drawLine(w)
-    await tap(w, 'X')
+    await tap(tp, w, 'X')
     expect(w.emitted('update:show')).toEqual([[false]])
     expect(w.emitted('finish')).toBeUndefined()
   })

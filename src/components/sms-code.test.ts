@@ -1,8 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { held } from '@/testing/kit'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import SmsCodeButton from './SmsCodeButton.vue'
-import { codeCountsAsSent, sendSmsCode, useSmsCountdown } from './sms-code'
+import { codeCountsAsSent, refusalMessage, useSmsCountdown } from './sms-code'
 
 // The test runner cannot load Vant's style sheets as configured.
 
@@ -28,34 +29,15 @@ describe('the code counts as sent', () => {
   })
 })
 
-describe('sendSmsCode', () => {
-  it('posts the phone alone', async () => {
-    tp.reply('index/user/sendcode', { code: 0, msg: '', data: { Code: 'OK' } })
-    await expect(sendSmsCode('13800000000')).resolves.toMatchObject({ sent: true })
-    expect(tp.requestsTo('index/user/sendcode')).toEqual([expect.objectContaining({ method: 'POST', data: { phone: '13800000000' } })])
-  })
-
+describe('the words of a refusal', () => {
   it.each([
     ['the envelope msg', { code: 1, msg: '发送太频繁', data: { Code: 'LIMIT', Message: 'limit' } }, '发送太频繁'],
     ['the gateway message when msg is empty', { code: 1, msg: '', data: { Code: 'LIMIT', Message: '触发分钟级流控' } }, '触发分钟级流控'],
+    ['a lower-case gateway message', { code: 1, data: { message: '号码无效' } }, '号码无效'],
     ['the fallback when nobody says why', { code: 1, data: null }, '发送失败,请重试'],
-  ])('a refusal carries %s', async (_name, env, message) => {
-    tp.reply('index/user/sendcode', env)
-    await expect(sendSmsCode('13800000000')).resolves.toMatchObject({ sent: false, transport: false, message })
-  })
-
-  it.each([
-    ['a transport failure', new Error('offline')],
-    ['a body that is not JSON', '<html>502</html>'],
-  ])('%s resolves as not sent, never rejects', async (_name, reply) => {
-    tp.reply('index/user/sendcode', () => reply)
-    await expect(sendSmsCode('13800000000')).resolves.toEqual({ sent: false, transport: true, envelope: null, message: '发送失败,请重试' })
-  })
-
-  it('takes a caller’s own test of "sent"', async () => {
-    tp.reply('index/user/sendcode', { data: { code: 0 } })
-    const onlyOk = (d: unknown) => (d as { Code?: string }).Code === 'OK'
-    await expect(sendSmsCode('13800000000', onlyOk)).resolves.toMatchObject({ sent: false })
+    ['the fallback without an envelope', null, '发送失败,请重试'],
+  ])('%s', (_name, env, message) => {
+    expect(refusalMessage(env)).toBe(message)
   })
 })
 
@@ -116,17 +98,16 @@ describe('SmsCodeButton', () => {
 
   it('is off from the tap, toasts "已发送" and counts down, and is on again 61 s after the send', async () => {
     vi.useFakeTimers()
-    let answer: (v: Record<string, unknown>) => void = () => {}
-    tp.reply('index/user/sendcode', () => new Promise((r) => (answer = r)))
+    const reply = held(tp)
+    tp.reply('index/user/sendcode', reply.reply)
     const w = mountButton()
     await btn(w).trigger('click')
     await btn(w).trigger('click')
     await tp.flush()
     expect(btn(w).attributes('disabled')).toBeDefined()
     expect(btn(w).text()).toBe('获取验证码')
-    answer({ code: 0, data: { Code: 'OK' } })
-    await tp.flush()
-    expect(tp.requestsTo('index/user/sendcode')).toHaveLength(1)
+    await reply.release(0, { code: 0, data: { Code: 'OK' } })
+    expect(tp.requestsTo('index/user/sendcode')).toEqual([expect.objectContaining({ method: 'POST', data: { phone: '13800000000' } })])
     expect(tp.toasts).toEqual([{ title: '已发送', icon: 'success', duration: 2000 }])
     expect(w.emitted('sent')).toEqual([['13800000000']])
     expect(btn(w).text()).toBe('重新获取(60)')
@@ -142,6 +123,8 @@ describe('SmsCodeButton', () => {
   it.each([
     ['a refusal', () => ({ code: 1, msg: '手机号已被注册', data: { Code: 'FAIL' } }), '手机号已被注册'],
     ['a gateway refusal without msg', () => ({ code: 0, data: { Code: 'isv.MOBILE_NUMBER_ILLEGAL', Message: '非法手机号' } }), '非法手机号'],
+    ['a refusal nobody explains', () => ({ code: 1, data: null }), '发送失败,请重试'],
+    ['a body that is not JSON', () => '<html>502</html>', '发送失败,请重试'],
     ['a transport failure', () => new Error('offline'), '发送失败,请重试'],
   ])('after %s it says why and can be tapped again', async (_name, reply, message) => {
     tp.reply('index/user/sendcode', reply)
@@ -149,11 +132,21 @@ describe('SmsCodeButton', () => {
     await btn(w).trigger('click')
     await tp.flush()
     expect(tp.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
+    expect(w.emitted('failed')).toEqual([[message]])
     expect(btn(w).attributes('disabled')).toBeUndefined()
     expect(btn(w).text()).toBe('获取验证码')
     await btn(w).trigger('click')
     await tp.flush()
     expect(tp.requestsTo('index/user/sendcode')).toHaveLength(2)
+  })
+
+  it('takes a form’s own test of "sent"', async () => {
+    tp.reply('index/user/sendcode', { code: 0, data: { code: 0 } })
+    const w = mountButton({ countsAsSent: (d: unknown) => (d as { Code?: string }).Code === 'OK' })
+    await btn(w).trigger('click')
+    await tp.flush()
+    expect(tp.toasts).toEqual([{ title: '发送失败,请重试', icon: 'none', duration: 2000 }])
+    expect(w.emitted('sent')).toBeUndefined()
   })
 
   it('shows a form’s own labels and length', async () => {

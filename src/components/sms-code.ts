@@ -3,9 +3,8 @@
  * for a code (login, merchant registration, agent, expert and teacher applications).
  */
 import { readonly, ref, type Ref } from 'vue'
-import { log } from '@/platform/log'
 import { isCodeZero, msgOf, type Envelope } from '@/base/envelope'
-import { isRecord } from '@/base/read'
+import { isRecord, record, text } from '@/base/read'
 import { post } from '@/api/call'
 
 export const SMS_SEND_FAILED = '发送失败,请重试'
@@ -15,36 +14,14 @@ export function codeCountsAsSent(data: unknown): boolean {
   return isRecord(data) && (data.Code === 'OK' || isCodeZero(data.code))
 }
 
-export type SmsSendResult =
-  | { sent: true; envelope: Envelope }
-  /** The server answered but the code did not go out; `message` is what to tell the user. */
-  | { sent: false; transport: false; envelope: Envelope; message: string }
-  /** No answer arrived (already logged). */
-  | { sent: false; transport: true; envelope: null; message: string }
-
-const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : '')
-
 /** The server's words on a refusal: `msg`, else the SMS gateway's own message in `data`. */
-export function refusalMessage(env: Envelope): string {
-  const d = isRecord(env.data) ? env.data : {}
-  return text(msgOf(env)) || text(d.Message) || text(d.message) || text(d.msg) || SMS_SEND_FAILED
+export function refusalMessage(env: Envelope | null): string {
+  const d = record(env?.data) ?? {}
+  return msgOf(env) || text(d.Message) || text(d.message) || text(d.msg) || SMS_SEND_FAILED
 }
 
-/**
- * Asks the server to text a code to `phone`. Never rejects. A form whose rule for "sent"
- * differs passes its own test.
- */
-export async function sendSmsCode(phone: string, countsAsSent: (data: unknown) => boolean = codeCountsAsSent): Promise<SmsSendResult> {
-  let env: Envelope
-  try {
-    env = (await post('index/user/sendcode', { phone })).data
-  } catch (e) {
-    log('sms-code', 'code request failed', e)
-    return { sent: false, transport: true, envelope: null, message: SMS_SEND_FAILED }
-  }
-  if (countsAsSent(env.data)) return { sent: true, envelope: env }
-  return { sent: false, transport: false, envelope: env, message: refusalMessage(env) }
-}
+/** Asks the server to text a code to `phone`. */
+export const requestSmsCode = (phone: string) => post('index/user/sendcode', { phone })
 
 export interface SmsCountdownOptions {
   /** Label at rest, as "获取验证码". */

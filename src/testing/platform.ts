@@ -25,7 +25,7 @@ import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { parseQuery, resolveRoute, splitUrl } from '@/platform/url'
 import { useClipboard } from '@/platform/clipboard'
 import { useLocation, type Position } from '@/platform/location'
-import { usePayment, type PaymentRequest, type PaymentResult } from '@/platform/payment'
+import { usePayment, type PaymentResult } from '@/platform/payment'
 import { usePhone } from '@/platform/phone'
 import { PickCancelled, usePicker } from '@/platform/picker'
 import { ScanError, useScanner } from '@/platform/scan'
@@ -129,8 +129,7 @@ export interface TestPlatform {
   sounds: string[]
   vibrations: number
   runtime: { version: string; platform: string; system: string; width: number; height: number; caches: number; cacheClears: number }
-  /** Payments asked for; each is answered by `paymentResult` (cancelled when unset). */
-  payments: PaymentRequest[]
+  /** Answers every payment asked for (cancelled when unset). */
   paymentResult: PaymentResult | null
   /** Uploads sent; each is answered by `uploadReply` (a transport failure when unset). */
   uploads: UploadRequest[]
@@ -206,7 +205,6 @@ export function setupTestPlatform(): TestPlatform {
     sounds: [],
     vibrations: 0,
     runtime: { version: '1.0.61', platform: 'android', system: 'Android', width: 375, height: 812, caches: 0, cacheClears: 0 },
-    payments: [],
     paymentResult: null,
     uploads: [],
     uploadReply: null,
@@ -326,8 +324,7 @@ export function setupTestPlatform(): TestPlatform {
   // The services a browser would reach for (camera, file dialog, cashier, dialler) answer from the
   // test's script instead; a test may still install its own with the module's setter.
   usePayment({
-    requestPayment(req) {
-      tp.payments.push(req)
+    requestPayment() {
       return Promise.resolve(tp.paymentResult ?? { status: 'cancel' })
     },
   })

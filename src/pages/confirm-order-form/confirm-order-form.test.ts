@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserOAuth, useOAuth } from '@/platform/oauth'
 import { usePayment, type PaymentRequest, type PaymentResult } from '@/platform/payment'
+import { held, isDisabled } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { buildQuery } from '@/platform/url'
 import { RECORD_GONE } from './order-kinds'
@@ -55,19 +56,13 @@ const openSingle = () => {
 const openMallpay = () => open({ goodsinfo: JSON.stringify(PAY_RECORD), goodstype: 'mallpay' })
 
 const button = (s: ScreenUnderTest) => s.wrapper.find('.co__submit')
-const isDisabled = (s: ScreenUnderTest) => (button(s).element as HTMLButtonElement).disabled
+const submitOff = (s: ScreenUnderTest) => isDisabled(button(s))
 async function submit(s: ScreenUnderTest) {
   await button(s).trigger('click')
   await tp.flush()
 }
 const bar = (s: ScreenUnderTest) => s.wrapper.find('[data-pay-bar]').text()
 const orders = () => tp.requestsTo(ORDER).map((r) => r.data)
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 describe('a pay-later mall order of one goods', () => {
   it('shows the address, the bought specifications, the rules and the total, and places the order', async () => {
@@ -107,7 +102,7 @@ describe('a pay-later mall order of one goods', () => {
     await tp.advance(1000)
     tp.nav.length = 0
     await s.show()
-    expect(isDisabled(s)).toBe(true)
+    expect(submitOff(s)).toBe(true)
     expect(button(s).text()).toBe('已下单')
     await submit(s)
     expect(orders()).toHaveLength(1)
@@ -126,7 +121,7 @@ describe('a pay-later mall order of one goods', () => {
     if (refusal) {
       expect(tp.lastToast()).toMatchObject(refusal)
       expect(orders()).toEqual([])
-      expect(isDisabled(s)).toBe(false)
+      expect(submitOff(s)).toBe(false)
     } else expect(orders()).toHaveLength(1)
   })
 
@@ -160,14 +155,13 @@ describe('a pay-later mall order of one goods', () => {
   })
 
   it('takes only the reply to the latest address request', async () => {
-    const first = deferred<Record<string, unknown>>()
-    tp.reply('index/user/get_mr_address', () => first.promise)
+    const first = held(tp)
+    tp.reply('index/user/get_mr_address', first.reply)
     const s = await openSingle()
     tp.store('checked_addressid', 2)
     await s.show()
     expect(s.text()).toContain('收件人:周小梅')
-    first.resolve({ code: 0, data: ADDRESS_1 })
-    await tp.flush()
+    await first.release(0, { code: 0, data: ADDRESS_1 })
     expect(s.text()).toContain('收件人:周小梅')
   })
 
@@ -208,7 +202,7 @@ describe('a cart order', () => {
     await submit(s)
     expect(orders()[0]).toMatchObject({ goodsinfo: [], buytype: 1 })
     expect(tp.toasts).toEqual([{ title: '请选择要结算的商品', icon: 'none', duration: 2000 }])
-    expect(isDisabled(s)).toBe(false)
+    expect(submitOff(s)).toBe(false)
   })
 })
 
@@ -263,7 +257,7 @@ describe('paying an order', () => {
     expect(orders()).toEqual([{ uid: 12, orderid: 'QH202612010001', pay_type: 'wxpay', order_type: 'mallpay', goodstype: 'mallpay', price: '560.00', apptype: 'APP-PLUS' }])
     expect(paid).toEqual([{ provider: 'wxpay', orderInfo: WX_PARAMS, amount: '560.00', apiBase: expect.stringMatching(/\/index\.php\/$/) }])
     // Off until the payment reports.
-    expect(isDisabled(s)).toBe(true)
+    expect(submitOff(s)).toBe(true)
     await submit(s)
     expect(orders()).toHaveLength(1)
 
@@ -298,7 +292,7 @@ describe('paying an order', () => {
     settle!({ status })
     await tp.flush()
     expect(tp.toasts).toEqual([{ title, icon: 'none', duration: 1500 }])
-    expect(isDisabled(s)).toBe(false)
+    expect(submitOff(s)).toBe(false)
     expect(tp.nav).toEqual([])
   })
 
@@ -314,7 +308,7 @@ describe('paying an order', () => {
     expect(orders()).toHaveLength(1)
     expect(paid).toEqual([])
     expect(tp.toasts).toEqual([{ title: '该订单已支付', icon: 'none', duration: 2000 }])
-    expect(isDisabled(s)).toBe(false)
+    expect(submitOff(s)).toBe(false)
   })
 
   it('an order whose price is 0 is made without a payment and says "支付成功！"', async () => {
@@ -335,8 +329,25 @@ describe('paying an order', () => {
     tp.reply(ORDER, () => reply)
     await submit(s)
     expect(paid).toEqual([])
-    expect(isDisabled(s)).toBe(false)
+    expect(submitOff(s)).toBe(false)
     expect(tp.nav).toEqual([])
+  })
+
+  it('stays off while the WeChat login runs, and is on again once it ends', async () => {
+    let endLogin: (e: Error) => void = () => {}
+    const login = vi.fn(() => new Promise<never>((_ok, fail) => (endLogin = fail)))
+    useOAuth({ ...browserOAuth, login })
+    tp.store('siteinfo', { appid: 'A' })
+    tp.store('userinfo', { uid: 12, userdata: { ...USERDATA, app_openid: '' } })
+    const s = await openMallpay()
+    await submit(s)
+    expect(submitOff(s)).toBe(true)
+    await submit(s)
+    expect(login).toHaveBeenCalledTimes(1)
+    endLogin(new Error('login:fail cancel'))
+    await tp.flush()
+    expect(submitOff(s)).toBe(false)
+    expect(orders()).toEqual([])
   })
 
   it('a VIP period without the WeChat identity starts the WeChat login and sends nothing', async () => {
@@ -351,7 +362,7 @@ describe('paying an order', () => {
     expect(login).toHaveBeenCalledWith('weixin')
     expect(orders()).toEqual([])
     expect(tp.toasts).toEqual([])
-    expect(isDisabled(s)).toBe(false)
+    expect(submitOff(s)).toBe(false)
   })
 })
 
@@ -391,28 +402,26 @@ describe('store goods', () => {
   })
 
   it('a seckill stays off until both prices arrived, and keeps the seckill total whatever came first', async () => {
-    const goods = deferred<Record<string, unknown>>()
-    const seckill = deferred<Record<string, unknown>>()
-    tp.reply('index/pxb/coursedetail', () => goods.promise)
-    tp.reply('index/seckill/seckillinfo', () => seckill.promise)
+    const goods = held(tp)
+    const seckill = held(tp)
+    tp.reply('index/pxb/coursedetail', goods.reply)
+    tp.reply('index/seckill/seckillinfo', seckill.reply)
     const s = await open({ id: 1, goodstype: 'pxcourse', action: 'seckill' })
     expect(tp.requestsTo('index/seckill/seckillinfo').map((r) => r.data)).toEqual([{ id: '1', goodstype: 'pxcourse' }])
     expect(bar(s)).toBe('秒杀价合计：￥0.00下单')
-    expect(isDisabled(s)).toBe(true)
-    seckill.resolve({ code: 0, data: { price: '99.00', set: { postage: '8.00' } } })
-    await tp.flush()
-    expect(isDisabled(s)).toBe(true)
-    goods.resolve(goodsReply)
-    await tp.flush()
+    expect(submitOff(s)).toBe(true)
+    await seckill.release(0, { code: 0, data: { price: '99.00', set: { postage: '8.00' } } })
+    expect(submitOff(s)).toBe(true)
+    await goods.release(0, goodsReply)
     expect(bar(s)).toBe('秒杀价合计：￥107.00下单')
-    expect(isDisabled(s)).toBe(false)
+    expect(submitOff(s)).toBe(false)
     expect(s.wrapper.find('[data-goods]').text()).toBe('陈列指导￥199.00x1')
   })
 
   it('a goods price that never arrives keeps the submit off, with nothing thrown', async () => {
     tp.reply('index/pxb/coursedetail', () => new Error('offline'))
     const s = await open({ id: 1, goodstype: 'pxcourse' })
-    expect(isDisabled(s)).toBe(true)
+    expect(submitOff(s)).toBe(true)
     await submit(s)
     expect(orders()).toEqual([])
   })
@@ -459,6 +468,6 @@ describe('what other kinds show', () => {
   it('a course info refused keeps the submit off', async () => {
     tp.reply('index/courses/courseinfo', { code: 1, msg: '课程不存在', data: { price: '0' } })
     const s = await open({ menuid: 9, goodstype: 'course' })
-    expect(isDisabled(s)).toBe(true)
+    expect(submitOff(s)).toBe(true)
   })
 })

@@ -4,7 +4,7 @@
  */
 import type { ApiPath } from '@/api/paths'
 import { fenToYuan, sumFen, toFen } from '@/app/money'
-import { isRecord } from '@/base/read'
+import { flag, id, isBlank, isRecord, loose, text } from '@/base/read'
 import { parseQueryRecord } from '@/base/query-record'
 
 export const ORDER_KINDS = [
@@ -91,11 +91,9 @@ export function isOrderKind(v: unknown): v is OrderKind {
   return typeof v === 'string' && (ORDER_KINDS as readonly string[]).includes(v)
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** A quantity left out of the order: missing, empty or zero ("0" too). */
 function notBought(n: unknown): boolean {
-  return n === undefined || n === null || n === '' || Number(n) === 0
+  return isBlank(n) || Number(n) === 0
 }
 
 /** An optional record: absent or empty (also the JSON of an empty text) is none; anything else must parse. */
@@ -169,7 +167,7 @@ export function openCheckout(query: Record<string, string>, handOver: HandOver):
   switch (kind) {
     case 'mall': {
       s.action = 'postpaid'
-      if (Number(query.shopcarlist) === 1) {
+      if (flag(query.shopcarlist, loose(1))) {
         const cart: unknown = handOver.cart
         if (!Array.isArray(cart) || !cart.every(isRecord)) return null
         s.shopcarlist = true
@@ -180,7 +178,7 @@ export function openCheckout(query: Record<string, string>, handOver: HandOver):
         if (!isRecord(g) || !Array.isArray(g.skulist)) return null
         const kept = g.skulist.filter((e): e is Rec => isRecord(e) && !notBought(e.check_num))
         s.goods = { ...g, skulist: kept }
-        s.sonid = kept.map((e) => str(e.id)).join(',')
+        s.sonid = kept.map((e) => text(e.id)).join(',')
         s.baseFen = sumFen(kept, (e) => e.check_num, (e) => e.price)
       }
       break
@@ -209,7 +207,7 @@ export function openCheckout(query: Record<string, string>, handOver: HandOver):
       if (!r) return null
       s.item = r
       s.levelname = query.levelname ?? ''
-      s.menuid = `${query.levelid ?? ''},${str(r.id)}`
+      s.menuid = `${query.levelid ?? ''},${text(r.id)}`
       s.baseFen = toFen(r.price)
       break
     }
@@ -220,7 +218,7 @@ export function openCheckout(query: Record<string, string>, handOver: HandOver):
       const r = parseQueryRecord(query.item)
       if (!r) return null
       s.item = r
-      s.menuid = kind === 'live' ? (query.id ?? '') : str(r.id)
+      s.menuid = kind === 'live' ? (query.id ?? '') : text(r.id)
       s.id = query.id ?? ''
       s.baseFen = toFen(r.price)
       break
@@ -229,8 +227,7 @@ export function openCheckout(query: Record<string, string>, handOver: HandOver):
       const y = optionalRecord(query.yxqdata)
       if (!y.ok) return null
       s.yxqdata = y.value
-      const yxqid = y.value?.yxqid
-      if (typeof yxqid === 'number' || (typeof yxqid === 'string' && yxqid !== '')) s.yxqid = yxqid
+      s.yxqid = id(y.value?.yxqid) ?? s.yxqid
       s.sonid = query.sonid ?? ''
       s.menuid = query.menuid ?? ''
       s.baseFen = 0
@@ -332,28 +329,28 @@ export function boughtRow(s: CheckoutState): BoughtRow | null {
     case 'edu-chongzhi':
       return { thumb: TOPUP_PICTURE, title: s.kind === 'chongzhi' ? '保证金充值' : '购物额度充值', price: totalText(s), count: '' }
     case 'vip':
-      return { thumb: VIP_PICTURE, title: `${s.levelname}-${str(item.name)}`, price: shownPrice(item.price), count: '' }
+      return { thumb: VIP_PICTURE, title: `${s.levelname}-${text(item.name)}`, price: shownPrice(item.price), count: '' }
     case 'course': {
       const c = s.courseInfo ?? {}
-      const byPeriod = s.sonid === '' && Number(c.is_yxq) === 1
-      const title = s.sonid !== '' ? str(c.coursename) : byPeriod ? `${str(c.menuname)}-${str(s.yxqdata?.name)}` : str(c.menuname)
-      return { thumb: str(c.thumb), title, price: shownPrice(byPeriod ? s.yxqdata?.price : c.price), count: 'x1' }
+      const byPeriod = s.sonid === '' && flag(c.is_yxq, loose(1))
+      const title = s.sonid !== '' ? text(c.coursename) : byPeriod ? `${text(c.menuname)}-${text(s.yxqdata?.name)}` : text(c.menuname)
+      return { thumb: text(c.thumb), title, price: shownPrice(byPeriod ? s.yxqdata?.price : c.price), count: 'x1' }
     }
     case 'pxcourse': {
       const g = s.storeGoods ?? {}
-      return { thumb: str(g.thumb), title: str(g.name), price: shownPrice(g.price), count: 'x1' }
+      return { thumb: text(g.thumb), title: text(g.name), price: shownPrice(g.price), count: 'x1' }
     }
     case 'live':
-      return { thumb: str(item.thumb), title: str(item.zbtitle), price: shownPrice(item.price), count: 'x1' }
+      return { thumb: text(item.thumb), title: text(item.zbtitle), price: shownPrice(item.price), count: 'x1' }
     case 'exam':
     case 'filesdownload':
-      return { thumb: '', title: str(item.name), price: shownPrice(item.price), count: 'x1' }
+      return { thumb: '', title: text(item.name), price: shownPrice(item.price), count: 'x1' }
     case 'wenda':
-      return { thumb: '', title: `向${str(item.name)}医师问诊`, price: shownPrice(item.price), count: 'x1' }
+      return { thumb: '', title: `向${text(item.name)}医师问诊`, price: shownPrice(item.price), count: 'x1' }
     case 'mallpay': {
       const r = s.payRecord ?? {}
       const info = isRecord(r.menuinfo) ? r.menuinfo : {}
-      return { thumb: str(info.thumb), title: str(info.name), price: shownPrice(r.price), count: `x${str(r.num)}` }
+      return { thumb: text(info.thumb), title: text(info.name), price: shownPrice(r.price), count: `x${text(r.num)}` }
     }
     default:
       return null
@@ -409,10 +406,7 @@ export function orderRecord(s: CheckoutState, uid: string | number): Record<stri
 /** An address reply's record; anything without an id is no address. */
 export function addressOf(data: unknown): Address | null {
   if (!isRecord(data)) return null
-  const id = data.id
-  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) return null
-  return { id, shr_name: str(data.shr_name), phone: str(data.phone), area: str(data.area), address: str(data.address) }
+  const addressId = id(data.id)
+  if (addressId === null) return null
+  return { id: addressId, shr_name: text(data.shr_name), phone: text(data.phone), area: text(data.area), address: text(data.address) }
 }
-
-/** Text of a record field for display. */
-export const textOf = str

@@ -4,21 +4,22 @@
  * control off meanwhile and opens the "my" screen after the success message.
  */
 import { BASE_URL } from '@/base/addresses'
-import { amountOrZero, fenToYuan, toFen } from '@/app/money'
+import type { ApiPath } from '@/api/paths'
+import { amountOrZero, fenToYuan } from '@/app/money'
+import { navigateTo, type RouteUrl } from '@/app/routes'
 import { getLoginRecord, loggedInUid } from '@/app/session'
 import { showToast, type ToastIcon } from '@/platform/dialogs'
 import { log } from '@/platform/log'
-import { navigateTo } from '@/platform/navigation'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
 import { appwx_login } from '@/app/checkUserinfo'
 import { isCodeZero, msgOf, type Envelope } from '@/base/envelope'
-import { isRecord } from '@/base/read'
+import { fen, isBlank, isRecord } from '@/base/read'
 import { post } from '@/api/call'
 import { orderRecord, priceReady, totalFen, totalText, type CheckoutState } from './order-kinds'
 
-export const ORDER_PATH = 'index/pay/order_make'
-export const MY_SCREEN = '/pages/user/user'
-export const LOGIN_SCREEN = '/pages/login/login'
+export const ORDER_PATH = 'index/pay/order_make' satisfies ApiPath
+export const MY_SCREEN = '/pages/user/user' satisfies RouteUrl
+export const LOGIN_SCREEN = '/pages/login/login' satisfies RouteUrl
 const APP_TYPE = 'APP-PLUS'
 
 /** How long the success message stays before the "my" screen opens. */
@@ -53,10 +54,8 @@ export type SubmitPath = 'zero' | 'postpaid' | 'wxpay' | 'alipay' | 'credit' | '
 
 /** What is charged: the points price's cash part for an exchange, else the total. */
 export function chargeFen(s: CheckoutState): number | null {
-  return s.action === 'credit' ? toFen(s.creditinfo?.price) : totalFen(s)
+  return s.action === 'credit' ? fen(s.creditinfo?.price) : totalFen(s)
 }
-
-const yuanToFen = (v: unknown) => Math.round(amountOrZero(v) * 100)
 
 /**
  * The checks before anything is sent, in the order the user meets them. Stored amounts
@@ -65,14 +64,14 @@ const yuanToFen = (v: unknown) => Math.round(amountOrZero(v) * 100)
 export function checkSubmit(s: CheckoutState, user: Record<string, unknown>): Refusal | null {
   if (s.paytype === '' && s.action !== 'postpaid') return none(NO_METHOD)
   const charge = chargeFen(s)
-  if (charge === null || (s.action === 'credit' && toFen(s.creditinfo?.credit) === null)) return none(BAD_TOTAL)
+  if (charge === null || (s.action === 'credit' && fen(s.creditinfo?.credit) === null)) return none(BAD_TOTAL)
   if (s.kind === 'pxcourse') {
     if (s.shr_name.trim() === '') return none(NO_NAME)
     if (s.shr_phone.trim() === '') return none(NO_PHONE)
   }
   if (s.kind === 'mall') {
     if (amountOrZero(user.money) <= 0) return { title: NO_DEPOSIT, icon: 'error' }
-    if (yuanToFen(user.shouxin_money) < charge) return none(CREDIT_SHORT)
+    if ((fen(user.shouxin_money) ?? 0) < charge) return none(CREDIT_SHORT)
     if (!s.address) return none(NO_ADDRESS)
   }
   if (s.action === 'credit' && amountOrZero(s.creditinfo?.credit) > amountOrZero(user.credit)) return none(POINTS_SHORT)
@@ -126,8 +125,6 @@ async function payWith(provider: PaymentProvider, orderInfo: unknown, amount: st
   showToast({ title: result.status === 'cancel' ? PAY_CANCELLED : PAY_FAILED, icon: 'none' })
   return NOT_PLACED
 }
-
-const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
 export async function submitOrder(s: CheckoutState): Promise<Outcome> {
   const login = getLoginRecord()

@@ -1,6 +1,7 @@
 /** Rules of the goods list: which search its query asks for, and the shape of the reply. */
+import type { RouteUrl } from '@/app/routes'
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/base/read'
+import { id, records, text } from '@/base/read'
 
 /** The footer comes back from "loading" this long after the end of the page is reached. */
 export const FOOTER_RESET_MS = 1000
@@ -25,18 +26,17 @@ export function goodsSearch(query: Record<string, string | undefined>): GoodsSea
 /** The keyword the header names: only when the list is a keyword search. */
 export const searchedKeyword = (s: GoodsSearch): string => ('keyword' in s ? s.keyword : '')
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The goods of a reply's `data`, or null when it is not a list (the screen keeps what it has). */
 export function goodsList(data: unknown): GoodsEntry[] | null {
-  if (!Array.isArray(data)) return null
-  return data.filter(isRecord).map((g) => ({
-    id: typeof g.id === 'number' || typeof g.id === 'string' ? g.id : '',
-    thumb: textOf(g.thumb),
-    name: textOf(g.name),
-    stock: textOf(g.stock),
-    sales: textOf(g.sales),
-  }))
+  return (
+    records(data)?.map((g) => ({
+      id: id(g.id) ?? '',
+      thumb: text(g.thumb),
+      name: text(g.name),
+      stock: text(g.stock),
+      sales: text(g.sales),
+    })) ?? null
+  )
 }
 
-export const goodsUrl = (id: string | number): string => `/pages/mall/shop-details/shop-details?${buildQuery({ id })}`
+export const goodsUrl = (goodsId: string | number): RouteUrl => `/pages/mall/shop-details/shop-details?${buildQuery({ id: goodsId })}`

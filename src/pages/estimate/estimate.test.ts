@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
+import { button, fill, held, isDisabled, noIcon, tap, valueOf } from '@/testing/kit'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/estimate/estimate'
 const USER = { uid: 12, phone: '13800000012', token: 'tk', userdata: { id: 12 } }
@@ -13,11 +14,11 @@ beforeEach(() => {
 })
 
 const open = () => mountScreen(tp, ROUTE, { menuid: 101, goodstype: 'mall' }, { below: ['pages/wo-course/wo-course'] })
-const button = (s: ScreenUnderTest) => s.wrapper.find('button')
+const FIELD = '说说你对商品的评价吧'
+const submitButton = (s: ScreenUnderTest) => button(s, '提交评价')
 async function submit(s: ScreenUnderTest, text?: string) {
-  if (text !== undefined) await s.wrapper.find('textarea').setValue(text)
-  await button(s).trigger('click')
-  await tp.flush()
+  if (text !== undefined) await fill(tp, s, FIELD, text)
+  await tap(tp, s, '提交评价')
 }
 const sent = () => tp.requestsTo('index/courses/comment').map((r) => r.data)
 
@@ -36,23 +37,22 @@ describe('commenting', () => {
   it.each([[''], ['   ']])('refuses the empty text %j without sending', async (text) => {
     const s = await open()
     await submit(s, text)
-    expect(tp.lastToast()).toMatchObject({ title: '评价内容不能为空！', icon: 'none' })
+    expect(tp.lastToast()).toEqual(noIcon('评价内容不能为空！'))
     expect(sent()).toEqual([])
   })
 
   it('is off from the tap until the reply; a refusal shows its msg and turns it on again', async () => {
-    let answer: (v: ReplyValue) => void = () => {}
-    tp.reply('index/courses/comment', () => new Promise((r) => (answer = r)))
+    const replies = held(tp)
+    tp.reply('index/courses/comment', replies.reply)
     const s = await open()
     await submit(s, '好')
-    expect(button(s).attributes('disabled')).toBeDefined()
+    expect(isDisabled(submitButton(s))).toBe(true)
     await submit(s)
     expect(sent()).toHaveLength(1)
-    answer({ code: 1, msg: '请先登录' })
-    await tp.flush()
+    await replies.release(0, { code: 1, msg: '请先登录' })
     expect(tp.lastToast()).toEqual({ title: '请先登录', icon: 'none', duration: 2000 })
-    expect(button(s).attributes('disabled')).toBeUndefined()
-    expect(s.wrapper.find('textarea').element).toHaveProperty('value', '好')
+    expect(isDisabled(submitButton(s))).toBe(false)
+    expect(valueOf(s, FIELD)).toBe('好')
     await tp.advance(3000)
     expect(tp.nav).toEqual([])
   })
@@ -72,7 +72,7 @@ describe('commenting', () => {
     const s = await open()
     await submit(s, '好')
     expect(tp.toasts).toEqual([])
-    expect(button(s).attributes('disabled')).toBeUndefined()
+    expect(isDisabled(submitButton(s))).toBe(false)
   })
 
   it('closing the screen before the delay does not go back', async () => {

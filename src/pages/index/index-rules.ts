@@ -2,8 +2,9 @@
  * Rules of the home screen: the follow prompt, the header style, the opening table and the
  * shape of the home data.
  */
+import type { RouteUrl } from '@/app/routes'
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/base/read'
+import { id, isOne, num, numOr, record, records, text, type Rec } from '@/base/read'
 
 export const GROUP_BUY_SOON = '团购功能升级中...'
 export const ADCLOSETIME = 'adclosetime'
@@ -15,26 +16,24 @@ export const STORE_GOODS_SHOWN = 3
 export const PLACEHOLDER_TOP = '请输入搜索内容'
 export const PLACEHOLDER_SCROLLED = '想找什么不妨搜搜看'
 
-const isOne = (v: unknown) => v === 1 || v === '1'
-
 export const isScrolled = (scrollTop: number): boolean => scrollTop > HEADER_SCROLL_PX
 
 /**
  * Whether the follow prompt shows after a settings reply. `closedAt` is what "adclosetime"
  * holds; anything but a time counts as never closed. A missing interval counts as 0 seconds.
  */
-export function promptShown(settings: Record<string, unknown>, closedAt: unknown, now: number, current: boolean): boolean {
+export function promptShown(settings: Rec, closedAt: unknown, now: number, current: boolean): boolean {
   if (!isOne(settings.is_gz)) return current
-  const closed = typeof closedAt === 'number' ? closedAt : typeof closedAt === 'string' && closedAt !== '' ? Number(closedAt) : NaN
-  if (!Number.isFinite(closed)) return true
-  const seconds = Number(settings.jgtime)
-  const interval = Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0
+  const closed = num(closedAt)
+  if (closed === null) return true
+  const seconds = numOr(settings.jgtime, 0)
+  const interval = seconds > 0 ? seconds * 1000 : 0
   return now - closed > interval
 }
 
 /** The section switches of `diypage`. */
-export function sections(settings: Record<string, unknown>): { stores: boolean; hot: boolean } {
-  const d = isRecord(settings.diypage) ? settings.diypage : {}
+export function sections(settings: Rec): { stores: boolean; hot: boolean } {
+  const d = record(settings.diypage) ?? {}
   return { stores: isOne(d.is_jigoushow), hot: isOne(d.is_zcshow) }
 }
 
@@ -50,7 +49,12 @@ export type NavKey =
   | 'Headlines-index'
   | 'tutor-list'
 
-const FIXED: Partial<Record<NavKey, string>> = {
+const FIXED: Record<Exclude<NavKey, 'course-list'>, RouteUrl> = {
+  'training-agency': '/pages/sub/training-agency/training-agency',
+  'check-role': '/pages/sub/check-role/check-role',
+  message: '/pages/message/message',
+  qingcang: '/pages/qingcang/qingcang',
+  pinpai: '/pages/pinpai/pinpai',
   wenda: '/pages/wenda/index/index',
   shopping: '/pages/mall/shopping/shopping',
   'Headlines-index': '/pages/Headlines/Headlines-index/Headlines-index',
@@ -58,10 +62,9 @@ const FIXED: Partial<Record<NavKey, string>> = {
 }
 
 /** The opening table of the home's controls. */
-export function navigateUrl(key: NavKey, arg?: string): string {
-  if (key === 'course-list') return '/pages/course-list/course-list?' + buildQuery({ param: arg })
-  if (key === 'training-agency' || key === 'check-role') return `/pages/sub/${key}/${key}`
-  return FIXED[key] ?? `/pages/${key}/${key}`
+export function navigateUrl(key: NavKey, arg?: string): RouteUrl {
+  if (key === 'course-list') return `/pages/course-list/course-list?${buildQuery({ param: arg })}`
+  return FIXED[key]
 }
 
 export interface HotGoods {
@@ -90,16 +93,12 @@ export interface Banner {
   thumb: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-const hasId = (r: Record<string, unknown>) => text(r.id) !== ''
-
-function rows<T>(v: unknown, row: (r: Record<string, unknown>) => T): T[] | null {
-  if (!Array.isArray(v)) return null
-  return v.filter(isRecord).filter(hasId).map(row)
+/** The rows of a list that have an id to open; null when the value is not a list. */
+function rows<T>(v: unknown, row: (r: Rec) => T): T[] | null {
+  return records(v)?.filter((r) => id(r.id) !== null).map(row) ?? null
 }
 
-const storeGoods = (g: Record<string, unknown>): StoreGoods => ({
+const storeGoods = (g: Rec): StoreGoods => ({
   id: g.id,
   thumb: text(g.thumb),
   minprice: text(g.minprice),
@@ -112,7 +111,7 @@ const storeGoods = (g: Record<string, unknown>): StoreGoods => ({
  * screen keeps what it had; rows that are not records, or have no id to open, are left out.
  */
 export function homeData(data: unknown): { images: Banner[] | null; courses: HotGoods[] | null; stores: FeaturedStore[] | null } {
-  const d = isRecord(data) ? data : {}
+  const d = record(data) ?? {}
   return {
     images: rows(d.ads, (a) => ({ id: a.id, thumb: text(a.thumb) })),
     courses: rows(d.courses, (g) => ({
@@ -133,6 +132,6 @@ export function homeData(data: unknown): { images: Banner[] | null; courses: Hot
 }
 
 /** The goods detail of one goods. */
-export const goodsUrl = (id: unknown): string => '/pages/mall/shop-details/shop-details?' + buildQuery({ id: text(id) })
+export const goodsUrl = (goodsId: unknown): RouteUrl => `/pages/mall/shop-details/shop-details?${buildQuery({ id: text(goodsId) })}`
 /** The store page of one store. */
-export const storeUrl = (id: unknown): string => '/pages/sub/organization/organization?' + buildQuery({ id: text(id) })
+export const storeUrl = (storeId: unknown): RouteUrl => `/pages/sub/organization/organization?${buildQuery({ id: text(storeId) })}`

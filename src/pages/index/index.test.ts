@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/app/store'
+import { held, pushed, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const DIY = { is_livetojx: 0, is_jigoushow: 1, is_zcshow: 1 }
@@ -48,14 +49,6 @@ async function openTimed() {
   return open()
 }
 
-const find = (s: ScreenUnderTest, text: string) => s.wrapper.findAll('button, [role=link]').find((b) => b.text() === text)
-async function tap(s: ScreenUnderTest, text: string) {
-  const c = find(s, text)
-  if (!c) throw new Error(`no control "${text}" in: ${s.text()}`)
-  await c.trigger('click')
-  await tp.flush()
-}
-const pushed = () => tp.nav.filter((n) => n.type === 'navigateTo').map((n) => n.url)
 const promptShown = (s: ScreenUnderTest) => s.wrapper.find('.home-prompt').exists()
 const headings = (s: ScreenUnderTest) => s.wrapper.findAll('h2').map((h) => h.text())
 const stores = (s: ScreenUnderTest) =>
@@ -179,13 +172,12 @@ describe('bad replies', () => {
   })
 
   it('keeps the loading shown until the home reply arrives', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => {}
-    tp.reply('index/index/index', () => new Promise((r) => (answer = r)))
+    const reply = held(tp)
+    tp.reply('index/index/index', reply.reply)
     const s = await open()
     expect(tp.loading).toMatchObject({ shown: true, title: '加载中...' })
     expect(s.entry.barLoading).toBe(true)
-    answer({ code: 0, data: HOME })
-    await tp.flush()
+    await reply.release(0, { code: 0, data: HOME })
     expect(tp.loading.shown).toBe(false)
     expect(s.entry.barLoading).toBe(false)
   })
@@ -285,7 +277,7 @@ describe('header', () => {
     await s.wrapper.find('form').trigger('submit')
     await tp.flush()
     const url = '/pages/course-list/course-list?keyword=' + encodeURIComponent('大米&type=x #1')
-    expect(pushed()).toEqual([url, url])
+    expect(pushed(tp)).toEqual([url, url])
   })
 
   it('copies the unread counter at each show only', async () => {
@@ -299,7 +291,7 @@ describe('header', () => {
     await s.show()
     expect(badge().text()).toBe('5')
     await s.wrapper.find('.home-head__message').trigger('click')
-    expect(pushed()).toEqual(['/pages/message/message'])
+    expect(pushed(tp)).toEqual(['/pages/message/message'])
   })
 })
 
@@ -325,12 +317,12 @@ describe('controls', () => {
   it('a store goods opens its goods detail', async () => {
     const s = await open()
     await s.wrapper.findAll('.home-store__item')[2].trigger('click')
-    expect(pushed()).toEqual(['/pages/mall/shop-details/shop-details?id=103'])
+    expect(pushed(tp)).toEqual(['/pages/mall/shop-details/shop-details?id=103'])
   })
 
   it('"限时团购" only says it is coming', async () => {
     const s = await open()
-    await tap(s, '限时团购')
+    await tap(tp, s, '限时团购')
     expect(tp.lastToast()).toEqual({ title: '团购功能升级中...', icon: 'none', duration: 1500 })
     expect(tp.nav).toEqual([])
   })

@@ -1,42 +1,44 @@
 /** Rules of the category browser: the tree's shape, the fold of a group and a leaf's goods list. */
 import { GOODS_LIST } from '@/app/goods-search'
+import type { RouteUrl } from '@/app/routes'
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/base/read'
+import { id, records, text, type Id, type Rec } from '@/base/read'
 
 /** A group shows this many leaves while it is folded. */
 export const FOLD_SIZE = 8
 
 export interface CateLeaf {
-  id: string | number
+  id: Id
   title: string
 }
 export interface CateGroup {
-  id: string | number
+  id: Id
   son_name: string
   arr: CateLeaf[]
 }
 export interface CateTop {
-  id: string | number
+  id: Id
   title: string
   son: CateGroup[]
 }
 
-const idOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+const idOf = (v: unknown): Id => id(v) ?? ''
+/** A missing or garbled level below the top reads as an empty one. */
+const level = (v: unknown): Rec[] => records(v) ?? []
 
 /** The tree of a reply's `data`, or null when it is not a list (the screen keeps what it has). */
 export function cateTree(data: unknown): CateTop[] | null {
-  if (!Array.isArray(data)) return null
-  return records(data).map((t) => ({
-    id: idOf(t.id),
-    title: textOf(t.title),
-    son: records(t.son).map((g) => ({
-      id: idOf(g.id),
-      son_name: textOf(g.son_name),
-      arr: records(g.arr).map((l) => ({ id: idOf(l.id), title: textOf(l.title) })),
-    })),
-  }))
+  return (
+    records(data)?.map((t) => ({
+      id: idOf(t.id),
+      title: text(t.title),
+      son: level(t.son).map((g) => ({
+        id: idOf(g.id),
+        son_name: text(g.son_name),
+        arr: level(g.arr).map((l) => ({ id: idOf(l.id), title: text(l.title) })),
+      })),
+    })) ?? null
+  )
 }
 
 /** The leaves a group shows: the first eight while folded, all while unfolded. */
@@ -50,6 +52,6 @@ export const folds = (group: CateGroup): boolean => group.arr.length > FOLD_SIZE
 export const afterUnfold = (current_ch: number, index: number): number => (current_ch === index ? -1 : index)
 
 /** The goods list of a leaf: the ids of its top category, its group and itself. */
-export function leafUrl(top: CateTop, group: CateGroup, leaf: CateLeaf): string {
+export function leafUrl(top: CateTop, group: CateGroup, leaf: CateLeaf): RouteUrl {
   return `${GOODS_LIST}?${buildQuery({ flid: [top.id, group.id, leaf.id].join(',') })}`
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { pushed } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type ReplyValue, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
 
@@ -45,7 +46,6 @@ async function search(s: ScreenUnderTest, typed: string) {
   await s.wrapper.find('form').trigger('submit')
   await tp.flush()
 }
-const pushed = () => tp.nav.filter((n) => n.type === 'navigateTo').map((n) => n.url)
 const queryOf = (url: string) => parseQuery(splitUrl(url).rawQuery)
 
 describe('load', () => {
@@ -80,7 +80,7 @@ describe('load', () => {
     expect(tp.loading.shown).toBe(false)
     expect(tops(s)).toEqual([])
     await search(s, '大米')
-    expect(pushed()).toHaveLength(1)
+    expect(pushed(tp)).toHaveLength(1)
   })
 })
 
@@ -127,15 +127,15 @@ describe('leaves and search', () => {
     const ninth = s.wrapper.findAll('.cate-group')[0].findAll('.cate-group__leaf')[8]
     expect(ninth.text()).toBe('11类9')
     await ninth.trigger('click')
-    expect(splitUrl(pushed()[0]).path).toBe('/pages/course-list/course-list')
-    expect(queryOf(pushed()[0])).toEqual({ flid: '1,11,1109' })
+    expect(splitUrl(pushed(tp)[0]).path).toBe('/pages/course-list/course-list')
+    expect(queryOf(pushed(tp)[0])).toEqual({ flid: '1,11,1109' })
   })
 
   it('gives a toast without an icon for an empty field and opens nothing', async () => {
     const s = await open()
     await search(s, '')
     expect(tp.lastToast()).toMatchObject({ title: '搜索内容不能为空', icon: 'none' })
-    expect(pushed()).toEqual([])
+    expect(pushed(tp)).toEqual([])
   })
 
   it.each([
@@ -145,8 +145,8 @@ describe('leaves and search', () => {
     const s = await open()
     await search(s, typed)
     expect(tp.toasts).toEqual([])
-    expect(pushed()[0]).toBe(`/pages/course-list/course-list?keyword=${encodeURIComponent(typed)}`)
-    expect(queryOf(pushed()[0])).toEqual({ keyword: typed })
+    expect(pushed(tp)[0]).toBe(`/pages/course-list/course-list?keyword=${encodeURIComponent(typed)}`)
+    expect(queryOf(pushed(tp)[0])).toEqual({ keyword: typed })
   })
 
   it('searches from the search icon too, and goes home by replacing the screen', async () => {
@@ -154,7 +154,7 @@ describe('leaves and search', () => {
     await s.wrapper.find('input').setValue('大米')
     await s.wrapper.find('button[type=submit]').trigger('click')
     await tp.flush()
-    expect(queryOf(pushed()[0])).toEqual({ keyword: '大米' })
+    expect(queryOf(pushed(tp)[0])).toEqual({ keyword: '大米' })
     await s.wrapper.find('button[aria-label=首页]').trigger('click')
     expect(tp.nav.at(-1)).toMatchObject({ type: 'redirectTo', url: '/pages/index/index' })
   })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { button, buttons, byText, fill, held, input, isDisabled, noIcon, success, tap, valueOf } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 // The test runner cannot load Vant's style sheets as configured.
@@ -19,25 +20,18 @@ beforeEach(() => {
 
 const open = (query: Record<string, string | number> = {}) => mountScreen(tp, 'pages/login/login', query)
 
-const field = (s: ScreenUnderTest, placeholder: string) => s.wrapper.find(`input[placeholder="${placeholder}"]`)
-const has = (s: ScreenUnderTest, placeholder: string) => field(s, placeholder).exists()
+const has = (s: ScreenUnderTest, placeholder: string) => input(s, placeholder).exists()
 
-async function fill(s: ScreenUnderTest, values: Partial<Record<string, string>>) {
-  for (const [placeholder, v] of Object.entries(values)) await field(s, placeholder).setValue(v ?? '')
-  await tp.flush()
+async function fillIn(s: ScreenUnderTest, values: Record<string, string>) {
+  for (const [placeholder, v] of Object.entries(values)) await fill(tp, s, placeholder, v)
 }
 
-/** Links and buttons by their exact text. */
-const control = (s: ScreenUnderTest, text: string) => {
-  const found = s.wrapper.findAll('a, button').filter((w) => w.text() === text)
-  return found[0]
-}
-async function tap(s: ScreenUnderTest, text: string) {
-  const c = control(s, text)
-  if (!c) throw new Error(`no control "${text}" in: ${s.text()}`)
-  await c.trigger('click')
+/** The mode switches and the agreement names are links, not buttons. */
+async function follow(s: ScreenUnderTest, text: string) {
+  await byText(s, text, 'a').trigger('click')
   await tp.flush()
 }
+const offNow = (s: ScreenUnderTest, label: string) => isDisabled(button(s, label))
 const visibleControls = (s: ScreenUnderTest) =>
   s.wrapper
     .findAll('.login a, .login > button, .login__row button')
@@ -46,20 +40,18 @@ const visibleControls = (s: ScreenUnderTest) =>
 const heading = (s: ScreenUnderTest) => s.wrapper.findAll('h2').map((h) => h.text())
 
 async function readAgreements(s: ScreenUnderTest) {
-  await tap(s, '服务协议')
-  await tap(s, '我已阅读本协议')
+  await follow(s, '服务协议')
+  await tap(tp, s, '我已阅读本协议')
 }
 
 const codeButton = (s: ScreenUnderTest) => s.wrapper.find('.sms-code-button')
 const lastToast = () => tp.lastToast()
-const noIcon = (title: string) => ({ title, icon: 'none', duration: 2000 })
-const success = (title: string) => ({ title, icon: 'success', duration: 1500 })
 
 async function openIn(mode: 'login' | 'sms' | 'reg' | 'forget' | 'forget-sms' | 'bind') {
   const s = await open(mode === 'bind' ? { bindphone: 1 } : {})
-  if (mode === 'sms' || mode === 'forget-sms') await tap(s, '短信登录')
-  if (mode === 'reg') await tap(s, '立即注册')
-  if (mode === 'forget' || mode === 'forget-sms') await tap(s, '忘记密码?')
+  if (mode === 'sms' || mode === 'forget-sms') await follow(s, '短信登录')
+  if (mode === 'reg') await follow(s, '立即注册')
+  if (mode === 'forget' || mode === 'forget-sms') await follow(s, '忘记密码?')
   return s
 }
 
@@ -90,7 +82,7 @@ describe('what each mode shows', () => {
 
   it('no link leaves the reset mode; "密码登录" only turns the heading back', async () => {
     const s = await openIn('forget-sms')
-    await tap(s, '密码登录')
+    await follow(s, '密码登录')
     expect(heading(s)).toEqual(['密码登录'])
     expect(visibleControls(s)).toEqual(['获取验证码', '修改密码'])
     expect(has(s, CODE) && has(s, PASSWORD)).toBe(true)
@@ -98,17 +90,17 @@ describe('what each mode shows', () => {
 
   it('"暂不登录" opens the home screen', async () => {
     const s = await open()
-    await tap(s, '暂不登录')
+    await follow(s, '暂不登录')
     expect(tp.nav).toEqual([{ type: 'navigateTo', url: '/pages/index/index', route: 'pages/index/index' }])
   })
 
   it('switching from registration to password login keeps what was typed', async () => {
     const s = await openIn('reg')
-    await fill(s, { [PHONE]: '13800000000', [PASSWORD]: 'Abcdef12' })
-    await tap(s, '密码登录')
+    await fillIn(s, { [PHONE]: '13800000000', [PASSWORD]: 'Abcdef12' })
+    await follow(s, '密码登录')
     expect(heading(s)).toEqual(['密码登录'])
-    expect((field(s, PHONE).element as HTMLInputElement).value).toBe('13800000000')
-    expect((field(s, PASSWORD).element as HTMLInputElement).value).toBe('Abcdef12')
+    expect(valueOf(s, PHONE)).toBe('13800000000')
+    expect(valueOf(s, PASSWORD)).toBe('Abcdef12')
   })
 })
 
@@ -126,9 +118,10 @@ describe('a second digit 2 is refused by every action', () => {
     if (mode === 'reg' || mode === 'bind') await readAgreements(s)
     const values: Record<string, string> = { [PHONE]: '12800000000' }
     for (const [p, v] of [[CODE, '123456'], [PASSWORD, 'Abcdef12'], [REPEAT, 'Abcdef12']]) if (has(s, p)) values[p] = v
-    await fill(s, values)
-    await tap(s, button)
+    await fillIn(s, values)
+    await tap(tp, s, button)
     expect(lastToast()).toEqual(noIcon('手机号码格式不正确,请重试'))
+    expect(lastToast()?.duration).toBe(2000)
     expect(tp.requests.filter((r) => r.path !== 'index/user/xieyi')).toEqual([])
   })
 })
@@ -140,51 +133,52 @@ describe('login', () => {
   ] as const)('by %s stores the reply whole and replaces the screen with the "my" screen', async (_n, mode, path, typed, body) => {
     tp.reply(path, { code: '0', msg: '登录成功', data: USER })
     const s = await openIn(mode)
-    await fill(s, { [PHONE]: '13800000012', ...typed })
-    await tap(s, '立即登录')
+    await fillIn(s, { [PHONE]: '13800000012', ...typed })
+    await tap(tp, s, '立即登录')
     expect(tp.requestsTo(path).map((r) => r.data)).toEqual([body])
     expect(tp.stored('userinfo')).toEqual(USER)
     expect(lastToast()).toEqual(success('登录成功'))
-    expect(tp.nav).toEqual([{ type: 'redirectTo', url: '../user/user', route: 'pages/user/user' }])
+    expect(lastToast()?.duration).toBe(1500)
+    expect(tp.nav).toEqual([{ type: 'redirectTo', url: '/pages/user/user', route: 'pages/user/user' }])
   })
 
   it('a refusal shows the server’s words and keeps everything', async () => {
     tp.reply('index/user/login', { code: 1, msg: '密码错误' })
     const s = await open()
-    await fill(s, { [PHONE]: '13800000012', [PASSWORD]: 'wrong' })
-    await tap(s, '立即登录')
+    await fillIn(s, { [PHONE]: '13800000012', [PASSWORD]: 'wrong' })
+    await tap(tp, s, '立即登录')
     expect(lastToast()).toEqual(noIcon('密码错误'))
+    expect(lastToast()?.duration).toBe(2000)
     expect(tp.stored('userinfo')).toBe('')
     expect(tp.nav).toEqual([])
-    expect((field(s, PASSWORD).element as HTMLInputElement).value).toBe('wrong')
-    expect(control(s, '立即登录').attributes('disabled')).toBeUndefined()
+    expect(valueOf(s, PASSWORD)).toBe('wrong')
+    expect(offNow(s, '立即登录')).toBe(false)
   })
 
   it('is off while its request is out, so a double tap logs in once', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => {}
-    tp.reply('index/user/login', () => new Promise((r) => (answer = r)))
+    const reply = held(tp)
+    tp.reply('index/user/login', reply.reply)
     const s = await open()
-    await fill(s, { [PHONE]: '13800000012', [PASSWORD]: 'Secret123' })
-    await tap(s, '立即登录')
-    expect(control(s, '立即登录').attributes('disabled')).toBeDefined()
-    await tap(s, '立即登录')
-    answer({ code: 1, msg: '系统繁忙' })
-    await tp.flush()
+    await fillIn(s, { [PHONE]: '13800000012', [PASSWORD]: 'Secret123' })
+    await tap(tp, s, '立即登录')
+    expect(offNow(s, '立即登录')).toBe(true)
+    await tap(tp, s, '立即登录')
+    await reply.release(0, { code: 1, msg: '系统繁忙' })
     expect(tp.requestsTo('index/user/login')).toHaveLength(1)
-    expect(control(s, '立即登录').attributes('disabled')).toBeUndefined()
+    expect(offNow(s, '立即登录')).toBe(false)
   })
 
   it('a transport failure shows nothing and changes nothing', async () => {
     const s = await open()
     const seen = vi.spyOn(console, 'log').mockImplementation(() => {})
-    await fill(s, { [PHONE]: '13800000012', [PASSWORD]: 'Secret123' })
-    await tap(s, '立即登录')
+    await fillIn(s, { [PHONE]: '13800000012', [PASSWORD]: 'Secret123' })
+    await tap(tp, s, '立即登录')
     expect(tp.requestsTo('index/user/login')).toHaveLength(1)
     expect([tp.toasts, tp.modals, tp.nav, tp.stored('userinfo')]).toEqual([[], [], [], ''])
     // Logged, but never with the password.
     expect(seen).toHaveBeenCalled()
     expect(JSON.stringify(seen.mock.calls)).not.toContain('Secret123')
-    expect(control(s, '立即登录').attributes('disabled')).toBeUndefined()
+    expect(offNow(s, '立即登录')).toBe(false)
   })
 })
 
@@ -192,7 +186,7 @@ describe('registration', () => {
   async function filledRegistration(extra: Record<string, string> = {}) {
     const s = await openIn('reg')
     await readAgreements(s)
-    await fill(s, { [PHONE]: '13700000099', [CODE]: '112233', [PASSWORD]: 'Abcdef12', [REPEAT]: 'Abcdef12', ...extra })
+    await fillIn(s, { [PHONE]: '13700000099', [CODE]: '112233', [PASSWORD]: 'Abcdef12', [REPEAT]: 'Abcdef12', ...extra })
     return s
   }
 
@@ -200,7 +194,7 @@ describe('registration', () => {
     vi.useFakeTimers()
     tp.reply('index/user/reg', { code: 0, msg: '注册成功' })
     const s = await filledRegistration()
-    await tap(s, '立即注册')
+    await tap(tp, s, '立即注册')
     expect(tp.requestsTo('index/user/reg').map((r) => r.data)).toEqual([
       { phone: '13700000099', code: '112233', password: 'Abcdef12', pid: 0, class_id: 0, apptype: 'APP-PLUS' },
     ])
@@ -212,7 +206,7 @@ describe('registration', () => {
     tp.lastModal()!.answer(true)
     await tp.flush()
     expect(heading(s)).toEqual(['密码登录'])
-    expect(control(s, '立即登录')).toBeDefined()
+    expect(buttons(s, '立即登录')).toHaveLength(1)
     expect(tp.stored('userinfo')).toBe('')
   })
 
@@ -220,7 +214,7 @@ describe('registration', () => {
     vi.useFakeTimers()
     tp.reply('index/user/reg', { code: '0', msg: '注册成功' })
     const s = await filledRegistration()
-    await tap(s, '立即注册')
+    await tap(tp, s, '立即注册')
     await tp.advance(1500)
     tp.lastModal()!.answer(false)
     await tp.flush()
@@ -230,14 +224,14 @@ describe('registration', () => {
   it('a refusal keeps the mode, the inputs and the agreements read', async () => {
     tp.reply('index/user/reg', { code: 1, msg: '验证码错误' })
     const s = await filledRegistration()
-    await tap(s, '立即注册')
+    await tap(tp, s, '立即注册')
     expect(lastToast()).toEqual(noIcon('验证码错误'))
     expect(heading(s)).toEqual(['注册栖禾'])
-    const values = [PHONE, CODE, PASSWORD, REPEAT].map((p) => (field(s, p).element as HTMLInputElement).value)
+    const values = [PHONE, CODE, PASSWORD, REPEAT].map((p) => valueOf(s, p))
     expect(values).toEqual(['13700000099', '112233', 'Abcdef12', 'Abcdef12'])
     expect(s.wrapper.find('.login__agree [role="radio"]').attributes('aria-checked')).toBe('true')
     // Read agreements are not asked for again.
-    await tap(s, '立即注册')
+    await tap(tp, s, '立即注册')
     expect(tp.requestsTo('index/user/reg')).toHaveLength(2)
     expect(tp.modals).toHaveLength(0)
   })
@@ -247,7 +241,7 @@ describe('registration', () => {
     ['Abcdefgh123456789', '密码不少于8位且包含大小写字母,数字,特殊符号'],
   ])('password %s brings the rule modal', async (pw, content) => {
     const s = await filledRegistration({ [PASSWORD]: pw, [REPEAT]: pw })
-    await tap(s, '立即注册')
+    await tap(tp, s, '立即注册')
     expect(tp.lastModal()?.options).toEqual({ title: '提示', content, showCancel: false })
     expect(tp.requestsTo('index/user/reg')).toHaveLength(0)
   })
@@ -263,10 +257,10 @@ describe('registration', () => {
     const s = await filledRegistration()
     expect(has(s, REFERRER)).toBe(shown)
     if (shown) {
-      expect((field(s, REFERRER).element as HTMLInputElement).value).toBe('')
-      await fill(s, { [REFERRER]: '77' })
+      expect(valueOf(s, REFERRER)).toBe('')
+      await fillIn(s, { [REFERRER]: '77' })
     }
-    await tap(s, '立即注册')
+    await tap(tp, s, '立即注册')
     expect(tp.requestsTo('index/user/reg')[0].data?.pid).toBe(pid)
   })
 })
@@ -278,8 +272,8 @@ describe('agreements', () => {
   ] as const)('%s refuses to run until they are read', async (mode, button) => {
     tp.store('userinfo', USER)
     const s = await openIn(mode)
-    await fill(s, { [PHONE]: '13800000000', [CODE]: '123456' })
-    await tap(s, button)
+    await fillIn(s, { [PHONE]: '13800000000', [CODE]: '123456' })
+    await tap(tp, s, button)
     expect(tp.lastModal()?.options).toEqual({ title: '温馨提示', content: '请您阅读服务协议和隐私政策', showCancel: false })
     expect(tp.requests.map((r) => r.path)).toEqual(['index/user/xieyi'])
   })
@@ -287,12 +281,12 @@ describe('agreements', () => {
   it('the reset does not ask for them', async () => {
     tp.reply('index/user/forget', { code: 0, msg: '修改成功' })
     const s = await openIn('forget')
-    await fill(s, { [PHONE]: '13800000000', [CODE]: '123456', [PASSWORD]: 'Abcdef12' })
-    await tap(s, '修改密码')
+    await fillIn(s, { [PHONE]: '13800000000', [CODE]: '123456', [PASSWORD]: 'Abcdef12' })
+    await tap(tp, s, '修改密码')
     expect(tp.modals).toHaveLength(0)
     expect(tp.requestsTo('index/user/forget').map((r) => r.data)).toEqual([{ phone: '13800000000', code: '123456', password: 'Abcdef12' }])
     expect(lastToast()).toEqual(success('修改成功'))
-    expect(tp.nav).toEqual([{ type: 'redirectTo', url: '../user/user', route: 'pages/user/user' }])
+    expect(tp.nav).toEqual([{ type: 'redirectTo', url: '/pages/user/user', route: 'pages/user/user' }])
     expect(tp.stored('userinfo')).toBe('')
   })
 
@@ -301,13 +295,13 @@ describe('agreements', () => {
       data: { fuwu: '<p>服务条款</p><script>window.__pwned = 1</script><img src="x.png" onerror="window.__pwned = 2">', yinsi: '<b>隐私</b>' },
     })
     const s = await openIn('reg')
-    await tap(s, '服务协议')
+    await follow(s, '服务协议')
     const area = s.wrapper.find('[data-agreement-scroll]')
     expect(area.text()).toBe('服务条款')
     expect(area.html()).not.toMatch(/script|onerror|__pwned/)
     expect(area.find('img').exists()).toBe(true)
-    await tap(s, '我已阅读本协议')
-    await tap(s, '隐私政策')
+    await tap(tp, s, '我已阅读本协议')
+    await follow(s, '隐私政策')
     expect(s.wrapper.find('[data-agreement-scroll]').html()).toContain('<b>隐私</b>')
   })
 
@@ -316,21 +310,21 @@ describe('agreements', () => {
       vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(1000)
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400)
     })
-    const ok = (s: ScreenUnderTest) => control(s, '我已阅读本协议')
+    const ok = (s: ScreenUnderTest) => offNow(s, '我已阅读本协议')
     const radioChecked = (s: ScreenUnderTest) => s.wrapper.find('.login__agree [role="radio"]').attributes('aria-checked')
 
     it('count as read only once the text is scrolled to its end', async () => {
       const s = await openIn('reg')
-      await tap(s, '服务协议')
-      expect(ok(s).attributes('disabled')).toBeDefined()
+      await follow(s, '服务协议')
+      expect(ok(s)).toBe(true)
       const area = s.wrapper.find('[data-agreement-scroll]')
       ;(area.element as HTMLElement).scrollTop = 300
       await area.trigger('scroll')
-      expect(ok(s).attributes('disabled')).toBeDefined()
+      expect(ok(s)).toBe(true)
       ;(area.element as HTMLElement).scrollTop = 600
       await area.trigger('scroll')
-      expect(ok(s).attributes('disabled')).toBeUndefined()
-      await tap(s, '我已阅读本协议')
+      expect(ok(s)).toBe(false)
+      await tap(tp, s, '我已阅读本协议')
       expect(s.wrapper.find('[data-agreement-scroll]').isVisible()).toBe(false)
       expect(radioChecked(s)).toBe('true')
     })
@@ -341,11 +335,11 @@ describe('agreements', () => {
       await tp.flush()
       expect(tp.lastModal()?.options).toEqual({ title: '温馨提示', content: '请您阅读服务协议和隐私政策', showCancel: false })
       expect(radioChecked(s)).toBe('false')
-      await tap(s, '服务协议')
+      await follow(s, '服务协议')
       const area = s.wrapper.find('[data-agreement-scroll]')
       ;(area.element as HTMLElement).scrollTop = 600
       await area.trigger('scroll')
-      await tap(s, '我已阅读本协议')
+      await tap(tp, s, '我已阅读本协议')
       await s.wrapper.find('.login__radio').trigger('click')
       await tp.flush()
       expect(tp.modals).toHaveLength(1)
@@ -355,16 +349,16 @@ describe('agreements', () => {
 
   it('a text that fits its area counts as read when it is shown', async () => {
     const s = await openIn('bind')
-    await tap(s, '隐私政策')
-    expect(control(s, '我已阅读本协议').attributes('disabled')).toBeUndefined()
+    await follow(s, '隐私政策')
+    expect(offNow(s, '我已阅读本协议')).toBe(false)
   })
 
   it('a text that failed to load never counts as read', async () => {
     tp.reply('index/user/xieyi', () => new Error('offline'))
     const s = await openIn('reg')
-    await tap(s, '服务协议')
+    await follow(s, '服务协议')
     expect(s.wrapper.find('[data-agreement-scroll]').text()).toBe('')
-    expect(control(s, '我已阅读本协议').attributes('disabled')).toBeDefined()
+    expect(offNow(s, '我已阅读本协议')).toBe(true)
   })
 })
 
@@ -372,7 +366,7 @@ describe('binding', () => {
   async function filledBinding() {
     const s = await openIn('bind')
     await readAgreements(s)
-    await fill(s, { [PHONE]: '13600000030', [CODE]: '445566' })
+    await fillIn(s, { [PHONE]: '13600000030', [CODE]: '445566' })
     return s
   }
 
@@ -380,18 +374,18 @@ describe('binding', () => {
     tp.store('userinfo', { ...USER, phone: '', userdata: { id: 30, phone: '' } })
     tp.reply('index/user/bindphone', { code: 0, msg: '绑定成功', data: { id: 30, phone: '13600000030', nickname: 'n' } })
     const s = await filledBinding()
-    await tap(s, '绑定手机号')
+    await tap(tp, s, '绑定手机号')
     expect(tp.requestsTo('index/user/bindphone').map((r) => r.data)).toEqual([{ uid: 30, phone: '13600000030', code: '445566' }])
     expect(tp.stored('userinfo')).toEqual({ ...USER, phone: '13600000030', userdata: { id: 30, phone: '13600000030', nickname: 'n' } })
     expect(lastToast()).toEqual(success('绑定成功'))
-    expect(tp.nav).toEqual([{ type: 'redirectTo', url: '../user/user', route: 'pages/user/user' }])
+    expect(tp.nav).toEqual([{ type: 'redirectTo', url: '/pages/user/user', route: 'pages/user/user' }])
   })
 
   it('a refusal shows the server’s words and keeps the record', async () => {
     tp.store('userinfo', USER)
     tp.reply('index/user/bindphone', { code: 1, msg: '该手机号已被绑定' })
     const s = await filledBinding()
-    await tap(s, '绑定手机号')
+    await tap(tp, s, '绑定手机号')
     expect(lastToast()).toEqual(noIcon('该手机号已被绑定'))
     expect(tp.stored('userinfo')).toEqual(USER)
     expect(tp.nav).toEqual([])
@@ -401,7 +395,7 @@ describe('binding', () => {
     if (record) tp.store('userinfo', record)
     const s = await filledBinding()
     const before = [tp.toasts.length, tp.modals.length]
-    await tap(s, '绑定手机号')
+    await tap(tp, s, '绑定手机号')
     expect(tp.requests.map((r) => r.path)).toEqual(['index/user/xieyi'])
     expect([tp.toasts.length, tp.modals.length]).toEqual(before)
     expect(tp.nav).toEqual([])
@@ -411,12 +405,12 @@ describe('binding', () => {
     tp.store('userinfo', USER)
     tp.store('pxbinfo', { id: 3 })
     const s = await openIn('bind')
-    await tap(s, '切换账号')
+    await follow(s, '切换账号')
     expect(tp.lastModal()?.options).toEqual({ title: '提示', content: '确定要切换账号吗？', showCancel: true })
     tp.lastModal()!.answer(false)
     await tp.flush()
     expect([tp.stored('userinfo'), tp.stored('pxbinfo'), tp.nav]).toEqual([USER, { id: 3 }, []])
-    await tap(s, '切换账号')
+    await follow(s, '切换账号')
     tp.lastModal()!.answer(true)
     await tp.flush()
     expect([tp.stored('userinfo'), tp.stored('pxbinfo')]).toEqual(['', ''])
@@ -429,8 +423,8 @@ describe('code button on the screen', () => {
     vi.useFakeTimers()
     tp.reply('index/user/sendcode', { code: 0, data: { Code: 'OK' } })
     const s = await openIn('sms')
-    await fill(s, { [PHONE]: '13800000000' })
-    await tap(s, '获取验证码')
+    await fillIn(s, { [PHONE]: '13800000000' })
+    await tap(tp, s, '获取验证码')
     expect(tp.requestsTo('index/user/sendcode').map((r) => r.data)).toEqual([{ phone: '13800000000' }])
     expect(lastToast()).toEqual({ title: '已发送', icon: 'success', duration: 2000 })
     expect(codeButton(s).text()).toBe('重新获取(60)')
@@ -449,8 +443,8 @@ describe('code button on the screen', () => {
     ['1380000', '手机号码格式不正确,请重试'],
   ])('checks the phone %j first', async (phone, title) => {
     const s = await openIn('reg')
-    await fill(s, { [PHONE]: phone })
-    await tap(s, '获取验证码')
+    await fillIn(s, { [PHONE]: phone })
+    await tap(tp, s, '获取验证码')
     expect(lastToast()).toEqual(noIcon(title))
     expect(tp.requestsTo('index/user/sendcode')).toHaveLength(0)
   })
@@ -458,8 +452,8 @@ describe('code button on the screen', () => {
   it('a refused send shows why and can be tried again', async () => {
     tp.reply('index/user/sendcode', { code: 1, msg: '今日发送次数已达上限', data: { Code: 'isv.DAY_LIMIT_CONTROL' } })
     const s = await openIn('forget')
-    await fill(s, { [PHONE]: '13800000000' })
-    await tap(s, '获取验证码')
+    await fillIn(s, { [PHONE]: '13800000000' })
+    await tap(tp, s, '获取验证码')
     expect(lastToast()).toEqual(noIcon('今日发送次数已达上限'))
     expect([codeButton(s).text(), codeButton(s).attributes('disabled')]).toEqual(['获取验证码', undefined])
   })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { globalData } from '@/app/store'
+import { pushed } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const NOTICES = 'index/notice/newnotice'
@@ -24,7 +25,6 @@ async function tapRow(s: ScreenUnderTest, i: number) {
   await rows(s)[i].trigger('click')
   await tp.flush()
 }
-const pushed = () => tp.nav.filter((n) => n.type === 'navigateTo').map((n) => n.url)
 
 describe('system notices', () => {
   it('posts once with no fields and lists the notices in the order of the reply', async () => {
@@ -54,7 +54,7 @@ describe('system notices', () => {
     const s = await open('sys')
     expect(globalData.dot_text).toBe(2)
     await tapRow(s, 1)
-    expect(pushed()).toEqual(['/pages/notice-detail/notice-detail?id=4'])
+    expect(pushed(tp)).toEqual(['/pages/notice-detail/notice-detail?id=4'])
     expect(globalData.dot_text).toBe(1)
     expect(tp.toasts).toEqual([])
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { globalData } from '@/app/store'
+import { pushed } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
 
@@ -15,7 +16,6 @@ async function tapRow(s: ScreenUnderTest, title: string) {
   await row.trigger('click')
   await tp.flush()
 }
-const pushed = () => tp.nav.filter((n) => n.type === 'navigateTo').map((n) => n.url)
 const badge = (s: ScreenUnderTest) => s.wrapper.find('.hub-row .van-badge')
 
 describe('rows', () => {
@@ -32,14 +32,14 @@ describe('rows', () => {
     const s = await open()
     await tapRow(s, '系统消息')
     await tapRow(s, '我的通知')
-    expect(pushed()).toEqual(['/pages/message-details/message-details?type=sys', '/pages/message-details/message-details?type=my'])
+    expect(pushed(tp)).toEqual(['/pages/message-details/message-details?type=sys', '/pages/message-details/message-details?type=my'])
   })
 
   it('opens the conversation list with the owner record encoded in the query', async () => {
     tp.store('userinfo', { uid: 12, userdata: { id: 12, nickname: '老周&便利店', avatar: 'https://img.example/u12.png' } })
     const s = await open()
     await tapRow(s, '聊天列表')
-    const [url] = pushed()
+    const [url] = pushed(tp)
     expect(splitUrl(url).path).toBe('/pages/wenda/chat-list/chat-list')
     expect(url).not.toContain('{')
     expect(JSON.parse(parseQuery(splitUrl(url).rawQuery).item)).toEqual({ id: 12, realname: '老周&便利店', doctor_img: 'https://img.example/u12.png' })

@@ -1,16 +1,16 @@
 import { clearCache } from '@/app/cache'
 import { compare } from '@/app/compare'
 import { SITEINFO, updateOfferText } from '@/app/launch'
+import { navigateTo, type RouteUrl } from '@/app/routes'
 import { endLogin, getLoginRecord } from '@/app/session'
 import { globalData } from '@/app/store'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
 import { downloader, isAllowedDownloadUrl } from '@/platform/download'
 import { log } from '@/platform/log'
-import { navigateTo } from '@/platform/navigation'
 import { runtime } from '@/platform/runtime'
 import { clearStorage, setStorage } from '@/platform/storage'
 import { isCodeZero, msgOf } from '@/base/envelope'
-import { isRecord } from '@/base/read'
+import { isRecord, text } from '@/base/read'
 import { get, post } from '@/api/call'
 
 /** What the settings screen shows of an update. */
@@ -25,7 +25,7 @@ export interface UpdateState {
 
 export const CHECK_DELAY_MS = 1000
 export const DOWNLOAD_FAILED = '下载失败,请稍后重试'
-const HOME = '/pages/index/index'
+const HOME = '/pages/index/index' satisfies RouteUrl
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
@@ -55,8 +55,8 @@ export async function checkUpdate(state: UpdateState): Promise<void> {
   const record = envelope.data
   if (!isRecord(record) || !isRecord(record.app) || runtime.platform() !== 'android') return
   const app = record.app
-  state.downloadUrl = typeof app.Android_download_url === 'string' ? app.Android_download_url : ''
-  const newest = typeof app.Android_V === 'string' || typeof app.Android_V === 'number' ? String(app.Android_V) : ''
+  state.downloadUrl = text(app.Android_download_url)
+  const newest = text(app.Android_V)
   const local = await installedVersion()
   if (compare(newest, local) === 1) {
     const r = await showModal({

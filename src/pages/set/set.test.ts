@@ -1,45 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/app/store'
-import { useDownloader, type DownloadResult, type Downloader } from '@/platform/download'
+import { downloader, type DownloadResult } from '@/platform/download'
+import { shown, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { DOWNLOAD_FAILED } from './set-actions'
 
 let tp: TestPlatform
 
+/** A download the test ends by hand, after reporting progress. */
 interface PendingDownload {
-  url: string
   onProgress: (percent: number) => void
   resolve: (r: DownloadResult) => void
   reject: (e: unknown) => void
 }
 let downloads: PendingDownload[]
-let opened: { path: string; options: { showMenu: boolean } }[]
 
 beforeEach(() => {
   tp = setupTestPlatform()
   downloads = []
-  opened = []
-  const fake: Downloader = {
-    download: (url, onProgress) => new Promise((resolve, reject) => downloads.push({ url, onProgress, resolve, reject })),
-    openDocument: (path, options) => {
-      opened.push({ path, options })
-      return Promise.resolve()
-    },
-  }
-  useDownloader(fake)
+  tp.downloadReply = (_url, onProgress) => new Promise((resolve, reject) => downloads.push({ onProgress, resolve, reject }))
 })
-afterEach(() => useDownloader(null))
 
 const open = () => mountScreen(tp, 'pages/set/set')
 
-async function tap(s: ScreenUnderTest, title: string) {
-  const cell = s.wrapper.findAll('.van-cell').find((c) => c.text() === title)
-  if (!cell) throw new Error(`no row ${title}`)
-  await cell.trigger('click')
-  await tp.flush()
-}
 
-const overlayShown = (s: ScreenUnderTest) => s.wrapper.find('.set__download').exists() && s.wrapper.find('.set__download').isVisible()
+const overlayShown = (s: ScreenUnderTest) => shown(s, '.set__download')
 
 function settings(app: unknown) {
   tp.reply('index/set/base_set', { code: 0, msg: 'ok', data: app === undefined ? { title: 'x' } : { title: 'x', app } })
@@ -59,13 +44,13 @@ describe('settings menu', () => {
   })
 
   it.each([
-    ['个人资料', '../person-message/person-message', 'pages/person-message/person-message'],
-    ['隐私政策', '../setabout/setabout?type=1', 'pages/setabout/setabout'],
-    ['服务协议', '../setabout/setabout?type=2', 'pages/setabout/setabout'],
-    ['关于我们', '../setabout/setabout?type=3', 'pages/setabout/setabout'],
+    ['个人资料', '/pages/person-message/person-message', 'pages/person-message/person-message'],
+    ['隐私政策', '/pages/setabout/setabout?type=1', 'pages/setabout/setabout'],
+    ['服务协议', '/pages/setabout/setabout?type=2', 'pages/setabout/setabout'],
+    ['关于我们', '/pages/setabout/setabout?type=3', 'pages/setabout/setabout'],
   ])('%s pushes %s', async (row, url, route) => {
     const s = await open()
-    await tap(s, row)
+    await tap(tp, s, row)
     expect(tp.nav).toEqual([{ type: 'navigateTo', url, route }])
   })
 })
@@ -73,7 +58,7 @@ describe('settings menu', () => {
 describe('版本更新', () => {
   async function check(s: ScreenUnderTest) {
     vi.useFakeTimers()
-    await tap(s, '版本更新')
+    await tap(tp, s, '版本更新')
     await tp.advance(1000)
   }
 
@@ -81,7 +66,7 @@ describe('版本更新', () => {
     settings({ Android_V: '1.0.61' })
     const s = await open()
     vi.useFakeTimers()
-    await tap(s, '版本更新')
+    await tap(tp, s, '版本更新')
     expect(tp.loading).toMatchObject({ shown: true, title: '检测新版本中...' })
     await tp.advance(999)
     expect(tp.requestsTo('index/set/base_set')).toHaveLength(0)
@@ -102,7 +87,7 @@ describe('版本更新', () => {
     expect(tp.modals.map((m) => m.options)).toEqual([
       expect.objectContaining({ title: '已是最新版本', content: '当前应用版本号1.0.61', showCancel: false }),
     ])
-    expect(downloads).toEqual([])
+    expect(tp.downloads).toEqual([])
   })
 
   it('compares with the version the launch already read', async () => {
@@ -121,7 +106,7 @@ describe('版本更新', () => {
     expect(tp.modals.map((m) => m.options)).toEqual([
       expect.objectContaining({ title: '温馨提示', content: '有新版本V1.0.62，现在更新吗', confirmText: '立即更新', cancelText: '暂不更新' }),
     ])
-    expect(downloads).toEqual([])
+    expect(tp.downloads).toEqual([])
     expect(overlayShown(s)).toBe(false)
   })
 
@@ -129,8 +114,9 @@ describe('版本更新', () => {
     settings({ Android_V: '1.0.62', Android_download_url: 'https://cdn.example.com/app.apk' })
     tp.answerModals(true)
     const s = await open()
+    const openDocument = vi.spyOn(downloader, 'openDocument')
     await check(s)
-    expect(downloads.map((d) => d.url)).toEqual(['https://cdn.example.com/app.apk'])
+    expect(tp.downloads).toEqual(['https://cdn.example.com/app.apk'])
     expect(overlayShown(s)).toBe(true)
     expect(s.wrapper.find('.set__download').text()).toContain('版本更新')
     expect(s.wrapper.find('.set__download').text()).toContain('新版本下载中...0%')
@@ -143,7 +129,8 @@ describe('版本更新', () => {
     downloads[0].resolve({ statusCode: 200, tempFilePath: 'blob:pkg' })
     await tp.flush()
     expect(overlayShown(s)).toBe(false)
-    expect(opened).toEqual([{ path: 'blob:pkg', options: { showMenu: true } }])
+    expect(tp.opened).toEqual(['blob:pkg'])
+    expect(openDocument).toHaveBeenCalledWith('blob:pkg', { showMenu: true })
     expect(tp.toasts).toEqual([])
   })
 
@@ -159,11 +146,11 @@ describe('版本更新', () => {
     end(downloads[0])
     await tp.flush()
     expect(overlayShown(s)).toBe(false)
-    expect(opened).toEqual([])
+    expect(tp.opened).toEqual([])
     expect(tp.toasts).toEqual([expect.objectContaining({ title: DOWNLOAD_FAILED, icon: 'none' })])
 
     await check(s)
-    expect(downloads).toHaveLength(2)
+    expect(tp.downloads).toHaveLength(2)
     expect(overlayShown(s)).toBe(true)
     // The last percentage stays until the new download reports.
     expect(s.wrapper.find('.set__download').text()).toContain('新版本下载中...30%')
@@ -176,7 +163,7 @@ describe('版本更新', () => {
       tp.answerModals(true)
       const s = await open()
       await check(s)
-      expect(downloads).toEqual([])
+      expect(tp.downloads).toEqual([])
       expect(overlayShown(s)).toBe(false)
       expect(tp.toasts).toEqual([expect.objectContaining({ title: DOWNLOAD_FAILED, icon: 'none' })])
     },
@@ -194,7 +181,7 @@ describe('版本更新', () => {
     expect(tp.loading.shows).toEqual(['检测新版本中...'])
     expect(tp.loading.shown).toBe(false)
     expect(tp.modals).toEqual([])
-    expect(downloads).toEqual([])
+    expect(tp.downloads).toEqual([])
   })
 
   it.each([
@@ -224,7 +211,7 @@ describe('用户注销', () => {
     storeEverything()
     tp.answerModals(false)
     const s = await open()
-    await tap(s, '用户注销')
+    await tap(tp, s, '用户注销')
     expect(tp.lastModal()?.options).toMatchObject({ title: '确定注销账号吗?', content: '注销后所有该用户的资料将全部丢失', showCancel: true })
     expect(tp.requests).toEqual([])
   })
@@ -235,7 +222,7 @@ describe('用户注销', () => {
     tp.reply('index/user/deluser', { code: 0, msg: 'ok' })
     tp.answerModals(true)
     const s = await open()
-    await tap(s, '用户注销')
+    await tap(tp, s, '用户注销')
     expect(tp.requestsTo('index/user/deluser')).toEqual([expect.objectContaining({ method: 'POST', data: { uid: 12 } })])
     expect(tp.toasts[0]).toMatchObject({ title: '注销成功!', icon: 'success' })
     for (const key of ['userinfo', 'pxbinfo', 'base_set', 'pid', 'chatusers', 'wenda_msg12-7']) expect(tp.stored(key)).toBe('')
@@ -254,7 +241,7 @@ describe('用户注销', () => {
     tp.reply('index/user/deluser', () => reply)
     tp.answerModals(true)
     const s = await open()
-    await tap(s, '用户注销')
+    await tap(tp, s, '用户注销')
     expect(tp.toasts).toEqual(toasts.map((t) => expect.objectContaining(t)))
     expect(tp.stored('userinfo')).toMatchObject({ uid: 12 })
     expect(tp.stored('wenda_msg12-7')).toEqual([{ content: 'hi' }])
@@ -268,7 +255,7 @@ describe('缓存清除', () => {
     storeEverything()
     tp.answerModals(false)
     const s = await open()
-    await tap(s, '缓存清除')
+    await tap(tp, s, '缓存清除')
     expect(tp.lastModal()?.options).toMatchObject({ title: '需要清理缓存吗?', content: '清理后本地所有缓存将全部消失' })
     expect(tp.stored('userinfo')).toMatchObject({ uid: 12 })
     expect(tp.runtime.cacheClears).toBe(0)
@@ -284,7 +271,7 @@ describe('缓存清除', () => {
     tp.runtime.caches = caches
     tp.answerModals(true)
     const s = await open()
-    await tap(s, '缓存清除')
+    await tap(tp, s, '缓存清除')
     for (const key of ['userinfo', 'pxbinfo', 'base_set', 'pid', 'chatusers', 'wenda_msg12-7']) expect(tp.stored(key)).toBe('')
     expect(tp.runtime.cacheClears).toBe(1)
     expect(tp.toasts).toEqual(Array(toasts).fill({ title: '缓存清理完成', icon: 'success', duration: 2000 }))
@@ -297,7 +284,7 @@ describe('退出登录', () => {
     storeEverything()
     tp.answerModals(true)
     const s = await open()
-    await tap(s, '退出登录')
+    await tap(tp, s, '退出登录')
     expect(tp.lastModal()?.options).toMatchObject({ title: '提示', content: '确定要退出登录吗？', showCancel: true })
     expect(tp.stored('userinfo')).toBe('')
     expect(tp.stored('pxbinfo')).toBe('')
@@ -312,7 +299,7 @@ describe('退出登录', () => {
     storeEverything()
     tp.answerModals(false)
     const s = await open()
-    await tap(s, '退出登录')
+    await tap(tp, s, '退出登录')
     expect(tp.stored('userinfo')).toMatchObject({ uid: 12 })
     expect(tp.stored('pxbinfo')).toEqual({ id: 3, uid: 12 })
     expect(tp.nav).toEqual([])

@@ -3,41 +3,36 @@
  * each control leads and its own share content.
  */
 import { withReferrer } from '@/app/referral-share'
+import type { RouteUrl } from '@/app/routes'
 import { loggedInUid, type LoginRecord } from '@/app/session'
-import { textOf } from '@/components/contact-popup'
 import type { PageInfo } from '@/platform/navigation'
 import type { ShareContent } from '@/platform/screen'
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/base/read'
+import { isOne, isRecord, text, type Rec } from '@/base/read'
 
 export const DEFAULT_AVATAR = '/static/user-photo.svg'
 export const SHARE_PICTURE = '/static/banner4.svg'
-export const LOGIN_ROUTE = '/pages/login/login'
-
-/** Flags of this screen compare loosely with 1: the text "1" counts. */
-export const isOne = (v: unknown): boolean => v === 1 || v === '1'
-
-export const isBlank = (v: unknown): boolean => v === undefined || v === null || v === ''
+export const LOGIN_ROUTE = '/pages/login/login' satisfies RouteUrl
 
 /** Eleven digits show as the first three, "****" and the last four; anything else unchanged. */
 export function maskPhone(phone: unknown): string {
-  const p = textOf(phone)
+  const p = text(phone)
   return /^\d{11}$/.test(p) ? `${p.slice(0, 3)}****${p.slice(7)}` : p
 }
 
 /** The store line and the merchant record: a store whose `status` is 1. */
-export function approvedStore(store: unknown): Record<string, unknown> | null {
+export function approvedStore(store: unknown): Rec | null {
   return isRecord(store) && isOne(store.status) ? store : null
 }
 
 /** "level-type  有效期:expiry"; fields stay empty until the membership record arrives. */
-export function membershipLine(vipinfo: Record<string, unknown>): string {
-  return `${textOf(vipinfo.levelname)}-${textOf(vipinfo.viptype)}  有效期:${textOf(vipinfo.dqtime)}`
+export function membershipLine(vipinfo: Rec): string {
+  return `${text(vipinfo.levelname)}-${text(vipinfo.viptype)}  有效期:${text(vipinfo.dqtime)}`
 }
 
 /** Points shown: `credit`, or 0 when it is empty. */
 export function points(credit: unknown): string {
-  const t = textOf(credit)
+  const t = text(credit)
   return t === '' ? '0' : t
 }
 
@@ -65,7 +60,7 @@ export type Target =
   | 'check-role'
   | 'wo-subscribe'
 
-const ROUTES: Record<Target, string> = {
+const ROUTES: Record<Target, RouteUrl> = {
   'person-message': '/pages/person-message/person-message',
   login: LOGIN_ROUTE,
   bindphone: `${LOGIN_ROUTE}?${buildQuery({ bindphone: 1 })}`,
@@ -80,7 +75,7 @@ const ROUTES: Record<Target, string> = {
 }
 
 /** Where a control leads; the order list takes its filter. */
-export function targetUrl(key: Target, type?: OrderFilter): string {
+export function targetUrl(key: Target, type?: OrderFilter): RouteUrl {
   return key === 'wo-course' ? `${ROUTES[key]}?${buildQuery({ type: type ?? 'all' })}` : ROUTES[key]
 }
 

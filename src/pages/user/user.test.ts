@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePhone } from '@/platform/phone'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shareFromScreen } from '@/platform/share-trigger'
+import { held, pushed, shown, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { buildQuery } from '@/platform/url'
 
@@ -13,20 +13,11 @@ function userdata(over: Record<string, unknown> = {}) {
 }
 
 let tp: TestPlatform
-let calls: string[]
 beforeEach(() => {
   tp = setupTestPlatform()
-  calls = []
-  usePhone({
-    makePhoneCall(n) {
-      calls.push(n)
-      return Promise.resolve()
-    },
-  })
   tp.reply('index/set/base_set', { code: 0, msg: 'ok', data: SETTINGS })
   tp.reply('index/vip/vipinfo', { code: 0, data: { levelname: '金牌会员', viptype: '年卡', dqtime: '2027-06-30' } })
 })
-afterEach(() => usePhone(null))
 
 function login(over: Record<string, unknown> = {}) {
   tp.store('userinfo', { uid: 12, phone: '13800000012', token: 't', userdata: userdata(over) })
@@ -40,17 +31,9 @@ async function openTimed(below: string[] = []) {
   return open(below)
 }
 
-const controls = (s: ScreenUnderTest) => s.wrapper.findAll('button')
-async function tap(s: ScreenUnderTest, text: string) {
-  const c = controls(s).find((b) => b.text() === text)
-  if (!c) throw new Error(`no control "${text}" in: ${s.text()}`)
-  await c.trigger('click')
-  await tp.flush()
-}
-const pushed = () => tp.nav.filter((n) => n.type === 'navigateTo').map((n) => n.url)
 const lines = (s: ScreenUnderTest) => s.wrapper.findAll('.user__lines > *').map((l) => l.text())
 const avatar = (s: ScreenUnderTest) => s.wrapper.find('.user__avatar img').attributes('src')
-const popupShown = (s: ScreenUnderTest) => s.wrapper.find('.contact').exists() && s.wrapper.find('.contact').isVisible()
+const popupShown = (s: ScreenUnderTest) => shown(s, '.contact')
 
 describe('who is shown', () => {
   it('a visitor sees the default avatar, "立即登录", the bind line, points 0 and message 0, and nothing runs', async () => {
@@ -62,9 +45,9 @@ describe('who is shown', () => {
     expect(tp.requests.map((r) => r.path)).toEqual(['index/set/base_set'])
 
     await s.wrapper.find('.user__avatar').trigger('click')
-    await tap(s, '立即登录')
-    await tap(s, '绑定手机号(奖励5元)')
-    expect(pushed()).toEqual(['/pages/person-message/person-message', '/pages/login/login', '/pages/login/login?bindphone=1'])
+    await tap(tp, s, '立即登录')
+    await tap(tp, s, '绑定手机号(奖励5元)')
+    expect(pushed(tp)).toEqual(['/pages/person-message/person-message', '/pages/login/login', '/pages/login/login?bindphone=1'])
   })
 
   it('a user sees name, UID and masked phone at once, and points and store only after the re-read', async () => {
@@ -80,7 +63,7 @@ describe('who is shown', () => {
     expect(lines(s)).toEqual(['老周便利店', 'UID:12', '138****0012', '商户名:禾丰粮油批发'])
     expect(s.wrapper.find('.user__figures').text()).toBe('1280积分0消息')
     await s.wrapper.find('.user__nickname').trigger('click')
-    expect(pushed()).toEqual(['/pages/person-message/person-message'])
+    expect(pushed(tp)).toEqual(['/pages/person-message/person-message'])
   })
 
   it.each([
@@ -139,8 +122,8 @@ describe('who is shown', () => {
 
 describe('membership', () => {
   it('a member sees the line from the re-read on, filled once the membership record arrives', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => {}
-    tp.reply('index/vip/vipinfo', () => new Promise((r) => (answer = r)))
+    const reply = held(tp)
+    tp.reply('index/vip/vipinfo', reply.reply)
     login({ is_vip: 1 })
     const s = await openTimed()
     expect(s.wrapper.find('.user__vip').exists()).toBe(false)
@@ -148,8 +131,7 @@ describe('membership', () => {
     expect(s.wrapper.find('.user__vip').text()).toBe('-  有效期:')
     expect(tp.requestsTo('index/vip/vipinfo').map((r) => [r.method, r.data])).toEqual([['POST', { uid: 12 }]])
 
-    answer({ code: 0, data: { levelname: '金牌会员', viptype: '年卡', dqtime: '2027-06-30' } })
-    await tp.flush()
+    await reply.release(0, { code: 0, data: { levelname: '金牌会员', viptype: '年卡', dqtime: '2027-06-30' } })
     expect(s.wrapper.find('.user__vip').text()).toBe('金牌会员-年卡  有效期:2027-06-30')
   })
 
@@ -222,10 +204,10 @@ describe('site settings', () => {
     tp.reply('index/set/base_set', () => reply)
     await s.show()
     expect(tp.stored('base_set')).toEqual(SETTINGS)
-    await tap(s, '在线客服')
+    await tap(tp, s, '在线客服')
     expect(s.wrapper.find('.contact__phone-text').text()).toBe('电话：400-860-2317')
     await s.wrapper.find('.contact__phone').trigger('click')
-    expect(calls).toEqual(['400-860-2317'])
+    expect(tp.calls).toEqual(['400-860-2317'])
   })
 })
 
@@ -244,14 +226,14 @@ describe('controls', () => {
     ['0消息', '/pages/message/message'],
   ])('%s pushes %s', async (text, url) => {
     const s = await open()
-    await tap(s, text)
+    await tap(tp, s, text)
     expect(tp.nav).toEqual([{ type: 'navigateTo', url, route: url.slice(1).split('?')[0] }])
   })
 
   it('the settings icon opens the settings screen', async () => {
     const s = await open()
     await s.wrapper.find('.user__set').trigger('click')
-    expect(pushed()).toEqual(['/pages/set/set'])
+    expect(pushed(tp)).toEqual(['/pages/set/set'])
   })
 
   it('draws bar set A with "我的" as its own entry', async () => {
@@ -268,16 +250,16 @@ describe('contact popup', () => {
   it('opens on "在线客服", dials the site phone, opens the chat with the party encoded and closes on its picture', async () => {
     const s = await open()
     expect(popupShown(s)).toBe(false)
-    await tap(s, '在线客服')
+    await tap(tp, s, '在线客服')
     expect(popupShown(s)).toBe(true)
     expect(s.wrapper.find('.contact__picture').attributes('src')).toBe('https://img.example/wechat.png')
     expect(s.wrapper.find('.contact__phone').text()).toBe('电话：400-860-2317一键拨号')
 
     await s.wrapper.find('.contact__phone').trigger('click')
-    expect(calls).toEqual(['400-860-2317'])
+    expect(tp.calls).toEqual(['400-860-2317'])
 
-    await tap(s, '联系在线客服')
-    expect(pushed()).toEqual(['/pages/wenda/chat/chat?' + buildQuery({ item: JSON.stringify(KEFU), type: 'kefu' })])
+    await tap(tp, s, '联系在线客服')
+    expect(pushed(tp)).toEqual(['/pages/wenda/chat/chat?' + buildQuery({ item: JSON.stringify(KEFU), type: 'kefu' })])
     expect(popupShown(s)).toBe(true)
 
     await s.wrapper.find('.contact__close').trigger('click')
@@ -288,10 +270,10 @@ describe('contact popup', () => {
   it('with no phone in the settings shows "电话：" alone and a tap says there is none', async () => {
     tp.reply('index/set/base_set', { code: 0, data: { ...SETTINGS, phone: '' } })
     const s = await open()
-    await tap(s, '在线客服')
+    await tap(tp, s, '在线客服')
     expect(s.wrapper.find('.contact__phone-text').text()).toBe('电话：')
     await s.wrapper.find('.contact__phone').trigger('click')
-    expect(calls).toEqual([])
+    expect(tp.calls).toEqual([])
     expect(tp.lastToast()).toEqual({ title: '暂未设置客服联系方式！', icon: 'none', duration: 1500 })
   })
 })
@@ -317,7 +299,7 @@ describe('share', () => {
     if (record) tp.store('userinfo', record)
     const s = await open()
     expect(share(s)).toEqual({})
-    expect(pushed()).toEqual(['/pages/login/login'])
+    expect(pushed(tp)).toEqual(['/pages/login/login'])
     await shareFromScreen(s.entry)
     expect(tp.shares).toEqual([])
   })

@@ -1,5 +1,5 @@
-import { blank, firstPicture, readList, skuRows, smallInt, text, type ListUpdate, type OrderGoodsView } from '@/components/order-goods'
-import { isRecord } from '@/base/read'
+import { firstPicture, readList, skuRows, smallInt, type ListUpdate, type OrderGoodsView } from '@/components/order-goods'
+import { id, isRecord, num, record, text } from '@/base/read'
 
 /** One order as the list reply holds it; every field may be missing or of another type. */
 export type BuyerOrder = Record<string, unknown>
@@ -38,15 +38,14 @@ export const RETURN_LABEL = '卖家同意退款请退货'
 /** The card of one order; null for an entry that is not a record. */
 export function toCard(raw: unknown, index: number): OrderCard | null {
   if (!isRecord(raw)) return null
-  const menu = isRecord(raw.menuinfo) ? raw.menuinfo : null
+  const menu = record(raw.menuinfo)
   const thumb = menu ? firstPicture(menu.thumb) : ''
   const order: BuyerOrder = menu ? { ...raw, menuinfo: { ...menu, thumb } } : { ...raw }
   const state = smallInt(raw.fh_state)
   const tkType = smallInt(raw.tk_type)
   const isPaid = smallInt(raw.is_pay) === 1
   const returnable = state === 4 && tkType === 1
-  const goodsId = menu && !blank(menu.id) ? text(menu.id) : null
-  const end = Number(raw.endTime)
+  const goodsId = menu && id(menu.id) !== null ? text(menu.id) : null
   return {
     key: `${index}:${text(raw.orderid)}`,
     order,
@@ -65,7 +64,7 @@ export function toCard(raw: unknown, index: number): OrderCard | null {
     canPay: !isPaid,
     canRefund: state === 2 && isPaid,
     canTrack: state !== null && state >= 1 && state <= 7,
-    endTime: blank(raw.endTime) || !Number.isFinite(end) ? null : end,
+    endTime: num(raw.endTime),
   }
 }
 

@@ -1,13 +1,14 @@
 import { isYuanAmount, toFen } from '@/app/money'
-import { isRecord } from '@/base/read'
+import type { RouteUrl } from '@/app/routes'
+import { record } from '@/base/read'
 import { buildQuery } from '@/platform/url'
 import type { BuyerOrder } from './order-card'
 
-export const CHECKOUT = '/pages/confirm-order-form/confirm-order-form'
+export const CHECKOUT = '/pages/confirm-order-form/confirm-order-form' satisfies RouteUrl
 
 /** The order payment record the checkout reads, its fields in the checkout's order. */
 export function paymentRecord(o: BuyerOrder): Record<string, unknown> {
-  const menu = isRecord(o.menuinfo) ? o.menuinfo : {}
+  const menu = record(o.menuinfo) ?? {}
   return {
     uid: o.uid,
     orderid: o.orderid,
@@ -23,7 +24,7 @@ export function paymentRecord(o: BuyerOrder): Record<string, unknown> {
 }
 
 /** "确认收货并付款": the checkout of the kind "mallpay" with the record as encoded JSON. */
-export function payUrl(o: BuyerOrder): string {
+export function payUrl(o: BuyerOrder): RouteUrl {
   return `${CHECKOUT}?${buildQuery({ goodsinfo: JSON.stringify(paymentRecord(o)), goodstype: 'mallpay' })}`
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ScanError, useScanner, type ScanOptions } from '@/platform/scan'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
+import { button, fill, held, isDisabled, noIcon, pickCarrier, shown, success, tap, valueOf } from '@/testing/kit'
 import { parseQuery, splitUrl } from '@/platform/url'
 import { parseQueryRecord } from '@/base/query-record'
 
@@ -67,52 +68,21 @@ const cardOf = (s: ScreenUnderTest, orderid: string) => {
   if (!c) throw new Error(`no card ${orderid} in: ${s.text()}`)
   return c
 }
-const buttons = (s: ScreenUnderTest, orderid: string) => cardOf(s, orderid).findAll('button').map((b) => b.text())
+const cardButtons = (s: ScreenUnderTest, orderid: string) => cardOf(s, orderid).findAll('button').map((b) => b.text())
 
 async function tapIn(s: ScreenUnderTest, orderid: string, label: string) {
-  const b = cardOf(s, orderid).findAll('button').find((w) => w.text() === label)
-  if (!b) throw new Error(`no "${label}" on ${orderid}`)
-  await b.trigger('click')
+  await tap(tp, cardOf(s, orderid), label)
+}
+const refundShown = (s: ScreenUnderTest) => shown(s, '.refund__box')
+const returnShown = (s: ScreenUnderTest) => shown(s, '.shipment__box')
+/** Taps the veil around the open form. */
+async function tapBeside(s: ScreenUnderTest) {
+  const veil = s.wrapper.findAll('.van-overlay').find((w) => w.isVisible())
+  if (!veil) throw new Error('no form open')
+  await veil.trigger('click')
   await tp.flush()
 }
-async function tapButton(s: ScreenUnderTest, label: string) {
-  const b = s.wrapper.findAll('button').find((w) => w.text() === label && w.isVisible())
-  if (!b) throw new Error(`no button "${label}"`)
-  await b.trigger('click')
-  await tp.flush()
-}
-const button = (s: ScreenUnderTest, label: string) => s.wrapper.findAll('button').find((w) => w.text() === label)
-const input = (s: ScreenUnderTest, placeholder: string) => s.wrapper.find(`input[placeholder="${placeholder}"]`)
-const valueOf = (s: ScreenUnderTest, placeholder: string) => (input(s, placeholder).element as HTMLInputElement).value
-const refundShown = (s: ScreenUnderTest) => s.wrapper.find('.refund__box').exists() && s.wrapper.find('.refund__box').isVisible()
-const returnShown = (s: ScreenUnderTest) => s.wrapper.find('.shipment__box').exists() && s.wrapper.find('.shipment__box').isVisible()
-const noIcon = (title: string) => expect.objectContaining({ title, icon: 'none' })
-const success = (title: string) => expect.objectContaining({ title, icon: 'success' })
-
-/** A reply that waits until the test lets it go. */
-function held() {
-  const waiting: ((v: Record<string, unknown>) => void)[] = []
-  return {
-    reply: () => new Promise<Record<string, unknown>>((r) => waiting.push(r)),
-    release: async (i: number, v: Record<string, unknown>) => {
-      waiting[i](v)
-      await tp.flush()
-    },
-    get count() {
-      return waiting.length
-    },
-  }
-}
-
-async function pickCarrier(s: ScreenUnderTest, name: string) {
-  await s.wrapper.find('.shipment__select').trigger('click')
-  await tp.flush()
-  const item = s.wrapper.findAll('.van-picker-column__item').find((w) => w.text() === name)
-  if (!item) throw new Error(`no carrier ${name}`)
-  await item.trigger('click')
-  await s.wrapper.find('.van-picker__confirm').trigger('click')
-  await tp.flush()
-}
+const checkedType = (s: ScreenUnderTest) => s.wrapper.find('.van-radio[aria-checked="true"]').text()
 
 describe('listing', () => {
   it('asks on load and on the first show with the filter, and loads the carriers', async () => {
@@ -125,7 +95,7 @@ describe('listing', () => {
   })
 
   it('only the answer of the latest request is shown, whatever order they arrive in', async () => {
-    const h = held()
+    const h = held(tp)
     tp.reply(LIST, h.reply)
     const s = await open()
     expect(h.count).toBe(2)
@@ -137,7 +107,7 @@ describe('listing', () => {
   it('lists again on every show and from the tab, with the same filter', async () => {
     const s = await open('1')
     await s.show()
-    await tapButton(s, '商城订单')
+    await tap(tp, s, '商城订单')
     expect(tp.requestsTo(LIST).map((r) => r.data?.type)).toEqual(['1', '1', '1', '1'])
     expect(tp.requestsTo(CARRIERS)).toHaveLength(2)
   })
@@ -175,7 +145,7 @@ describe('listing', () => {
     await s.show()
     expect(cards(s)).toHaveLength(6)
     await tapIn(s, 'C3', '卖家同意退款请退货')
-    await pickCarrier(s, '中通快递')
+    await pickCarrier(tp, s, '中通快递')
     expect(s.wrapper.find('.shipment__select').text()).toBe('中通快递')
   })
 
@@ -204,7 +174,7 @@ describe('cards', () => {
     expect(c.text()).toContain('状态：待付款')
     expect(c.text()).toContain('剩余02天03:04:05')
     expect(c.text()).toContain('待发货')
-    expect(buttons(s, 'A1')).toEqual(['确认收货并付款'])
+    expect(cardButtons(s, 'A1')).toEqual(['确认收货并付款'])
     expect(c.find('.order__thumb').attributes('src')).toBe('http://h/A1.jpg')
   })
 
@@ -214,14 +184,14 @@ describe('cards', () => {
     expect(c.text()).toContain('状态：已付款')
     expect(c.text()).not.toContain('剩余')
     expect(c.text()).toContain('已收货')
-    expect(buttons(s, 'B2')).toEqual(['申请退款', '查看物流详情'])
+    expect(cardButtons(s, 'B2')).toEqual(['申请退款', '查看物流详情'])
   })
 
   it('state 4: a return shows the green control, refund only shows no label', async () => {
     const s = await open()
-    expect(buttons(s, 'C3')).toEqual(['卖家同意退款请退货', '查看物流详情'])
+    expect(cardButtons(s, 'C3')).toEqual(['卖家同意退款请退货', '查看物流详情'])
     expect(cardOf(s, 'C3').find('.order__state--return').exists()).toBe(true)
-    expect(buttons(s, 'D4')).toEqual(['查看物流详情'])
+    expect(cardButtons(s, 'D4')).toEqual(['查看物流详情'])
     expect(cardOf(s, 'D4').find('.order__state').exists()).toBe(false)
   })
 
@@ -230,7 +200,7 @@ describe('cards', () => {
     const s = await open()
     expect(cardOf(s, 'S1').text()).toContain('物流:顺丰速运')
     expect(cardOf(s, 'S1').text()).toContain('运单号:SF9')
-    expect(buttons(s, 'S1')).toEqual(['确认收货并付款', '查看物流详情'])
+    expect(cardButtons(s, 'S1')).toEqual(['确认收货并付款', '查看物流详情'])
   })
 
   it('the countdown ends in "已超时", and a period already over shows it at once', async () => {
@@ -286,18 +256,26 @@ describe('after-sales request', () => {
     await tapIn(s, orderid, '申请退款')
     return s
   }
-  async function typeAmount(s: ScreenUnderTest, amount: string) {
-    await input(s, '请输入申请退款金额').setValue(amount)
-    await tp.flush()
-  }
+  const typeAmount = (s: ScreenUnderTest, amount: string) => fill(tp, s, '请输入申请退款金额', amount)
 
   it('shows the order and starts with "仅退款" and no amount', async () => {
     const s = await openRefund()
     expect(refundShown(s)).toBe(true)
-    expect(s.wrapper.find('.refund__title').text()).toBe('订单B2申请售后')
+    expect(s.wrapper.find('.refund__box .form-pop__title').text()).toBe('订单B2申请售后')
     expect(s.wrapper.find('.refund__box').text()).toContain('申请退款类型：')
-    expect(s.wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('仅退款')
+    expect(checkedType(s)).toBe('仅退款')
     expect(valueOf(s, '请输入申请退款金额')).toBe('')
+  })
+
+  it('a tap beside either form leaves it open; only "关闭" closes it', async () => {
+    const s = await openRefund()
+    await tapBeside(s)
+    expect(refundShown(s)).toBe(true)
+    await tap(tp, s, '关闭')
+    expect(refundShown(s)).toBe(false)
+    await tapIn(s, 'C3', '卖家同意退款请退货')
+    await tapBeside(s)
+    expect(returnShown(s)).toBe(true)
   })
 
   it.each([
@@ -307,7 +285,7 @@ describe('after-sales request', () => {
   ])('%j is refused with "%s" and the form stays open', async (amount, message) => {
     const s = await openRefund()
     await typeAmount(s, amount)
-    await tapButton(s, '提交')
+    await tap(tp, s, '提交')
     expect(tp.lastToast()).toEqual(noIcon(message))
     expect(tp.requestsTo(REFUND)).toHaveLength(0)
     expect(refundShown(s)).toBe(true)
@@ -319,7 +297,7 @@ describe('after-sales request', () => {
     await s.wrapper.findAll('.van-radio').find((r) => r.text() === '退款退货')!.trigger('click')
     await typeAmount(s, '100.00')
     const before = tp.requestsTo(LIST).length
-    await tapButton(s, '提交')
+    await tap(tp, s, '提交')
     expect(tp.requestsTo(REFUND).map((r) => r.data)).toEqual([{ orderid: 'B2', tk_type: 1, tk_price: '100.00' }])
     expect(tp.lastToast()).toEqual(success('已申请待卖家审核'))
     expect(refundShown(s)).toBe(false)
@@ -327,49 +305,49 @@ describe('after-sales request', () => {
   })
 
   it('is off from the tap until the reply; a refusal shows its message and keeps the form', async () => {
-    const h = held()
+    const h = held(tp)
     tp.reply(REFUND, h.reply)
     const s = await openRefund()
     await typeAmount(s, '30')
-    await tapButton(s, '提交')
-    expect(button(s, '提交')!.attributes('disabled')).toBeDefined()
-    await button(s, '提交')!.trigger('click')
+    await tap(tp, s, '提交')
+    expect(isDisabled(button(s, '提交'))).toBe(true)
+    await button(s, '提交').trigger('click')
     await tp.flush()
     expect(h.count).toBe(1)
     await h.release(0, { code: 1, msg: '该订单当前不能申请退款' })
     expect(tp.lastToast()).toEqual(noIcon('该订单当前不能申请退款'))
     expect(refundShown(s)).toBe(true)
     expect(valueOf(s, '请输入申请退款金额')).toBe('30')
-    expect(button(s, '提交')!.attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '提交'))).toBe(false)
   })
 
   it('a transport failure enables the submit again and shows no success', async () => {
     tp.reply(REFUND, () => new Error('offline'))
     const s = await openRefund()
     await typeAmount(s, '30')
-    await tapButton(s, '提交')
+    await tap(tp, s, '提交')
     expect(tp.toasts).toEqual([])
     expect(refundShown(s)).toBe(true)
-    expect(button(s, '提交')!.attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '提交'))).toBe(false)
   })
 
   it('keeps what was typed for the same order and starts empty for another', async () => {
     const s = await openRefund('B2')
     await s.wrapper.findAll('.van-radio').find((r) => r.text() === '退款退货')!.trigger('click')
     await typeAmount(s, '40')
-    await tapButton(s, '关闭')
+    await tap(tp, s, '关闭')
     expect(refundShown(s)).toBe(false)
     await tapIn(s, 'B2', '申请退款')
     expect(valueOf(s, '请输入申请退款金额')).toBe('40')
-    expect(s.wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('退款退货')
-    await tapButton(s, '关闭')
+    expect(checkedType(s)).toBe('退款退货')
+    await tap(tp, s, '关闭')
     await tapIn(s, 'E5', '申请退款')
-    expect(s.wrapper.find('.refund__title').text()).toBe('订单E5申请售后')
+    expect(s.wrapper.find('.refund__box .form-pop__title').text()).toBe('订单E5申请售后')
     expect(valueOf(s, '请输入申请退款金额')).toBe('')
-    expect(s.wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('仅退款')
+    expect(checkedType(s)).toBe('仅退款')
     await typeAmount(s, '50.00')
     tp.reply(REFUND, { code: 0 })
-    await tapButton(s, '提交')
+    await tap(tp, s, '提交')
     expect(tp.requestsTo(REFUND).map((r) => r.data)).toEqual([{ orderid: 'E5', tk_type: 0, tk_price: '50.00' }])
   })
 })
@@ -397,22 +375,22 @@ describe('return shipment', () => {
     const s = await openReturn()
     expect(returnShown(s)).toBe(true)
     expect(s.wrapper.find('.shipment__box').text()).toContain('请填写物流信息发货')
-    await tapButton(s, '发货')
+    await tap(tp, s, '发货')
     expect(tp.lastToast()).toEqual(noIcon('请选择物流公司'))
     await s.wrapper.find('[aria-label="扫码"]').trigger('click')
     await tp.flush()
     expect(scans).toEqual([{ scanTypes: ['barCode', 'qrCode', 'datamatrix', 'pdf417'] }])
     expect(valueOf(s, '请输入物流单号')).toBe('SF1234567890')
-    await tapButton(s, '发货')
+    await tap(tp, s, '发货')
     expect(tp.lastToast()).toEqual(noIcon('请选择物流公司'))
     expect(tp.requestsTo(RETURN)).toHaveLength(0)
   })
 
   it('a carrier without a waybill is refused', async () => {
     const s = await openReturn()
-    await pickCarrier(s, '顺丰速运')
-    await input(s, '请输入物流单号').setValue('   ')
-    await tapButton(s, '发货')
+    await pickCarrier(tp, s, '顺丰速运')
+    await fill(tp, s, '请输入物流单号', '   ')
+    await tap(tp, s, '发货')
     expect(tp.lastToast()).toEqual(noIcon('请填写物流单号'))
     expect(tp.requestsTo(RETURN)).toHaveLength(0)
   })
@@ -421,12 +399,12 @@ describe('return shipment', () => {
     scanner(() => Promise.resolve({ result: 'SF12' }))
     tp.reply(RETURN, { code: 0, msg: 'ok' })
     const s = await openReturn()
-    await pickCarrier(s, '顺丰速运')
+    await pickCarrier(tp, s, '顺丰速运')
     await s.wrapper.find('[aria-label="扫码"]').trigger('click')
     await tp.flush()
-    await input(s, '请输入物流单号').setValue('SF123')
+    await fill(tp, s, '请输入物流单号', 'SF123')
     const before = tp.requestsTo(LIST).length
-    await tapButton(s, '发货')
+    await tap(tp, s, '发货')
     expect(tp.requestsTo(RETURN).map((r) => r.data)).toEqual([{ orderid: 'C3', th_kdnum: 'SF123', th_wuliu: '顺丰速运' }])
     expect(tp.lastToast()).toEqual(success('发货成功'))
     expect(returnShown(s)).toBe(false)
@@ -434,31 +412,31 @@ describe('return shipment', () => {
   })
 
   it('is off until the reply; a refusal shows its message and keeps the form', async () => {
-    const h = held()
+    const h = held(tp)
     tp.reply(RETURN, h.reply)
     const s = await openReturn()
-    await pickCarrier(s, '中通快递')
-    await input(s, '请输入物流单号').setValue('ZT77')
-    await tapButton(s, '发货')
-    expect(button(s, '发货')!.attributes('disabled')).toBeDefined()
-    await button(s, '发货')!.trigger('click')
+    await pickCarrier(tp, s, '中通快递')
+    await fill(tp, s, '请输入物流单号', 'ZT77')
+    await tap(tp, s, '发货')
+    expect(isDisabled(button(s, '发货'))).toBe(true)
+    await button(s, '发货').trigger('click')
     await tp.flush()
     expect(h.count).toBe(1)
     await h.release(0, { code: '1', msg: '该订单当前不能退货' })
     expect(tp.lastToast()).toEqual(noIcon('该订单当前不能退货'))
     expect(returnShown(s)).toBe(true)
-    expect(button(s, '发货')!.attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '发货'))).toBe(false)
   })
 
   it('keeps carrier and waybill for the same order and starts empty for another', async () => {
     const s = await openReturn('C3')
-    await pickCarrier(s, '中通快递')
-    await input(s, '请输入物流单号').setValue('ZT77')
-    await tapButton(s, '关闭')
+    await pickCarrier(tp, s, '中通快递')
+    await fill(tp, s, '请输入物流单号', 'ZT77')
+    await tap(tp, s, '关闭')
     await tapIn(s, 'C3', '卖家同意退款请退货')
     expect(s.wrapper.find('.shipment__select').text()).toBe('中通快递')
     expect(valueOf(s, '请输入物流单号')).toBe('ZT77')
-    await tapButton(s, '关闭')
+    await tap(tp, s, '关闭')
     await tapIn(s, 'F6', '卖家同意退款请退货')
     expect(s.wrapper.find('.shipment__select').text()).toBe('请选择')
     expect(valueOf(s, '请输入物流单号')).toBe('')
@@ -471,7 +449,7 @@ describe('return shipment', () => {
   ])('%s: toast %s, waybill kept', async (_name, answer, toast) => {
     scanner(answer)
     const s = await openReturn()
-    await input(s, '请输入物流单号').setValue('typed')
+    await fill(tp, s, '请输入物流单号', 'typed')
     await s.wrapper.find('[aria-label="扫码"]').trigger('click')
     await tp.flush()
     expect(tp.toasts).toEqual(toast ? [noIcon('当前设备不支持扫码')] : [])

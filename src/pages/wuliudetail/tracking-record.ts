@@ -1,4 +1,4 @@
-import { isRecord } from '@/base/read'
+import { isRecord, records, text } from '@/base/read'
 
 /** One step of a parcel's way. */
 export interface TrackStep {
@@ -15,8 +15,6 @@ export interface TrackingRecord {
   /** Newest first. */
   list: TrackStep[]
 }
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 // The parcel states the server reports; any other code shows no label.
 const STATE_LABELS: Record<string, string> = {
@@ -39,8 +37,6 @@ export function stateLabel(state: string): string {
  */
 export function trackingRecordOf(data: unknown): TrackingRecord | null {
   if (!isRecord(data) || data.message !== 'ok') return null
-  const list = Array.isArray(data.list)
-    ? data.list.flatMap((s) => (isRecord(s) && textOf(s.context) !== '' ? [{ time: textOf(s.time), context: textOf(s.context) }] : []))
-    : []
-  return { state: textOf(data.state), wuliu: textOf(data.wuliu), kdnum: textOf(data.kdnum), list }
+  const list = (records(data.list) ?? []).flatMap((s) => (text(s.context) !== '' ? [{ time: text(s.time), context: text(s.context) }] : []))
+  return { state: text(data.state), wuliu: text(data.wuliu), kdnum: text(data.kdnum), list }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
+import { held } from '@/testing/kit'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/wuliudetail/wuliudetail'
 const USER = { uid: 12, phone: '13800000012', token: 'tk', userdata: { id: 12, phone: '13800000012', lasttime: Math.floor(Date.now() / 1000) } }
@@ -64,14 +65,12 @@ describe('the timeline', () => {
   })
 
   it('lets only the latest request set the record', async () => {
-    const answers: ((v: ReplyValue) => void)[] = []
-    tp.reply('index/mall/order_wuliu', () => new Promise((r) => answers.push(r)))
+    const replies = held(tp)
+    tp.reply('index/mall/order_wuliu', replies.reply)
     const s = await open()
     await s.show()
-    answers[1]({ code: 0, data: record('新') })
-    await tp.flush()
-    answers[0]({ code: 0, data: record('旧', '旧') })
-    await tp.flush()
+    await replies.release(1, { code: 0, data: record('新') })
+    await replies.release(0, { code: 0, data: record('旧', '旧') })
     expect(steps(s)).toEqual(['新'])
   })
 

@@ -2,9 +2,9 @@
  * Rules of the income screen: what it takes from the login record and the site settings, the
  * withdrawal checks and the amount as it is sent. The screen only presents what these answer.
  */
-import { isYuanAmount, toFen } from '@/app/money'
+import { fenToYuan, isYuanAmount } from '@/app/money'
 import type { TableColumn } from '@/components/records-table'
-import { isRecord } from '@/base/read'
+import { fen, isRecord, num, text } from '@/base/read'
 
 export const DETAILS_MISSING = '提现资料不完整,请先完善'
 export const AMOUNT_ZERO = '提现金额不能为0'
@@ -34,13 +34,6 @@ export const WITHDRAW_METHODS: readonly { value: WithdrawMethod; text: string }[
   { value: 'wechat', text: '微信' },
 ]
 
-/** A stored number or text as shown; anything else is "". */
-export function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v.trim()
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 export interface IncomeFigures {
   yongjin: string
   khh: string
@@ -53,12 +46,14 @@ export interface IncomeFigures {
 export function figuresOf(login: unknown): IncomeFigures | null {
   const user = isRecord(login) ? login.userdata : undefined
   if (!isRecord(user)) return null
+  // An account of spaces is no account to pay to: the details check takes it as missing.
+  const account = (v: unknown) => text(v).trim()
   return {
-    yongjin: fieldText(user.yongjin),
-    khh: fieldText(user.khh),
-    cardnum: fieldText(user.cardnum),
-    alipay: fieldText(user.alipay),
-    wechat: fieldText(user.wechat),
+    yongjin: text(user.yongjin),
+    khh: account(user.khh),
+    cardnum: account(user.cardnum),
+    alipay: account(user.alipay),
+    wechat: account(user.wechat),
   }
 }
 
@@ -70,8 +65,8 @@ export interface Notice {
 
 export function noticeOf(settings: unknown): Notice {
   const s = isRecord(settings) ? settings : {}
-  const min = fieldText(s.tx_min)
-  return { txtext: fieldText(s.txtext), tx_min: min === '' ? '0' : min }
+  const min = text(s.tx_min)
+  return { txtext: text(s.txtext), tx_min: min === '' ? '0' : min }
 }
 
 /** The popup's balance: 0 when the record has none. */
@@ -95,11 +90,11 @@ export function detailsComplete(method: WithdrawMethod, details: IncomeFigures |
   return true
 }
 
-/** Thousandths of a yuan, so figures with three decimals compare exactly; NaN stays NaN. */
-function milli(v: unknown): number {
-  const t = fieldText(v)
-  const n = t === '' ? 0 : Number(t)
-  return Number.isFinite(n) ? Math.round(n * 1000) : NaN
+/** Thousandths of a yuan, so figures with three decimals compare exactly; an empty text is 0, a non-number NaN. */
+function milli(v: string): number {
+  if (v.trim() === '') return 0
+  const n = num(v)
+  return n === null ? NaN : Math.round(n * 1000)
 }
 
 export interface WithdrawInput {
@@ -131,6 +126,5 @@ export function checkWithdraw(i: WithdrawInput): string | null {
 
 /** The amount as sent: three decimals, 12.5 → "12.500". Call only after the checks passed. */
 export function txmoneyText(txmoney: string): string {
-  const fen = toFen(txmoney.trim()) ?? 0
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}0`
+  return `${fenToYuan(fen(txmoney) ?? 0)}0`
 }

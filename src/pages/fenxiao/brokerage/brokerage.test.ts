@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { button, fill, held, isDisabled, noIcon, success, tap, valueOf } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/fenxiao/brokerage/brokerage'
@@ -45,22 +46,15 @@ const open = (query: Record<string, string | number> = { jgid: 3 }) => mountScre
 const popup = (s: ScreenUnderTest) => s.wrapper.find('[data-popup="withdraw"]')
 const heads = (s: ScreenUnderTest) => s.wrapper.findAll('th').map((h) => h.text())
 const tableRows = (s: ScreenUnderTest) => s.wrapper.findAll('[data-record-row]').map((r) => r.findAll('td').map((d) => d.text()))
-const sendButton = (s: ScreenUnderTest) => popup(s).findAll('button').find((b) => b.text() === '提现')!
+const AMOUNT = '请输入提现金额'
+const sendButton = (s: ScreenUnderTest) => button(popup(s), '提现')
+const openPopup = (s: ScreenUnderTest) => tap(tp, s, '提现')
+const send = (s: ScreenUnderTest) => tap(tp, popup(s), '提现')
 
-async function openPopup(s: ScreenUnderTest) {
-  await s.wrapper.find('.income__open').trigger('click')
-  await tp.flush()
-}
-
-async function fill(s: ScreenUnderTest, amount: string, method: string) {
+async function fillIn(s: ScreenUnderTest, amount: string, method: string) {
   await openPopup(s)
-  await popup(s).find('input').setValue(amount)
+  await fill(tp, popup(s), AMOUNT, amount)
   await popup(s).find('select').setValue(method)
-  await tp.flush()
-}
-
-async function send(s: ScreenUnderTest) {
-  await sendButton(s).trigger('click')
   await tp.flush()
 }
 
@@ -123,7 +117,7 @@ describe('bad replies leave the screen working', () => {
     expect(s.wrapper.find('[data-empty]').exists()).toBe(true)
     expect(tp.toasts).toEqual([])
     expect(tp.loading.shown).toBe(false)
-    await fill(s, '60', 'card')
+    await fillIn(s, '60', 'card')
     await send(s)
     expect(tp.requestsTo(WITHDRAW)).toHaveLength(1)
   })
@@ -140,8 +134,7 @@ describe('the withdrawal popup', () => {
     const s = await open()
     await openPopup(s)
     expect(popup(s).findAll('option').map((o) => o.text())).toEqual(['不限', '银行卡', '支付宝', '微信'])
-    expect(popup(s).find('input').attributes('placeholder')).toBe('请输入提现金额')
-    expect((popup(s).find('input').element as HTMLInputElement).value).toBe('0')
+    expect(valueOf(popup(s), AMOUNT)).toBe('0')
     expect(popup(s).find('[data-account]').text()).toBe('')
     await popup(s).find('select').setValue('card')
     const account = popup(s).find('[data-account]').text()
@@ -154,12 +147,11 @@ describe('the withdrawal popup', () => {
 
   it('"关闭" keeps the amount and the choice for the next opening', async () => {
     const s = await open()
-    await fill(s, '70', 'alipay')
-    await popup(s).findAll('button').find((b) => b.text() === '关闭')!.trigger('click')
-    await tp.flush()
+    await fillIn(s, '70', 'alipay')
+    await tap(tp, popup(s), '关闭')
     expect(popup(s).isVisible()).toBe(false)
     await openPopup(s)
-    expect((popup(s).find('input').element as HTMLInputElement).value).toBe('70')
+    expect(valueOf(popup(s), AMOUNT)).toBe('70')
     expect((popup(s).find('select').element as HTMLSelectElement).value).toBe('alipay')
   })
 
@@ -172,16 +164,16 @@ describe('the withdrawal popup', () => {
     ['60', 'wechat', '提现资料不完整,请先完善'],
   ])('%j by %j is refused with %j, nothing sent', async (amount, method, message) => {
     const s = await open()
-    await fill(s, amount, method)
+    await fillIn(s, amount, method)
     await send(s)
-    expect(tp.toasts).toMatchObject([{ title: message, icon: 'none' }])
+    expect(tp.toasts).toEqual([noIcon(message)])
     expect(tp.requestsTo(WITHDRAW)).toEqual([])
   })
 
   it('the details are read from storage again at the tap', async () => {
     const s = await open()
     tp.store('userinfo', { uid: 20, userdata: { ...USERDATA, alipay: '' } })
-    await fill(s, '60', 'alipay')
+    await fillIn(s, '60', 'alipay')
     await send(s)
     expect(tp.lastToast()?.title).toBe('提现资料不完整,请先完善')
   })
@@ -189,15 +181,17 @@ describe('the withdrawal popup', () => {
   it('sends uid, three decimals and the method; on success a toast and back after 1000 ms', async () => {
     vi.useFakeTimers()
     const s = await open()
-    await fill(s, '12.5', 'card')
+    await fillIn(s, '12.5', 'card')
     tp.store('base_set', { tx_min: '10' })
     await send(s)
     // The minimum is the one read at load.
-    expect(tp.toasts).toMatchObject([{ title: '亲！满50元才可以提现！', icon: 'none' }])
-    await popup(s).find('input').setValue('62.5')
+    expect(tp.toasts).toEqual([noIcon('亲！满50元才可以提现！')])
+    await fill(tp, popup(s), AMOUNT, '62.5')
     await send(s)
     expect(tp.requestsTo(WITHDRAW).map((r) => [r.method, r.data])).toEqual([['POST', { uid: 20, txmoney: '62.500', txtype: 'card' }]])
-    expect(tp.lastToast()).toMatchObject({ title: '提现申请已提交', icon: 'success' })
+    expect(tp.lastToast()).toEqual(success('提现申请已提交'))
+    // Stays off while the screen closes, so the withdrawal cannot go twice.
+    expect(isDisabled(sendButton(s))).toBe(true)
     await tp.advance(999)
     expect(tp.nav).toEqual([])
     await tp.advance(1)
@@ -205,19 +199,18 @@ describe('the withdrawal popup', () => {
   })
 
   it('"提现" is disabled until the reply, and a double tap sends once', async () => {
-    let answer!: (v: Record<string, unknown>) => void
-    tp.reply(WITHDRAW, () => new Promise((r) => (answer = r)))
+    const replies = held(tp)
+    tp.reply(WITHDRAW, replies.reply)
     const s = await open()
-    await fill(s, '60', 'card')
+    await fillIn(s, '60', 'card')
     await sendButton(s).trigger('click')
     await sendButton(s).trigger('click')
     await tp.flush()
-    expect(sendButton(s).attributes('disabled')).toBeDefined()
+    expect(isDisabled(sendButton(s))).toBe(true)
     expect(tp.requestsTo(WITHDRAW)).toHaveLength(1)
-    answer({ code: 1, msg: '今日提现次数已用完' })
-    await tp.flush()
-    expect(tp.lastToast()).toMatchObject({ title: '今日提现次数已用完', icon: 'none' })
-    expect(sendButton(s).attributes('disabled')).toBeUndefined()
+    await replies.release(0, { code: 1, msg: '今日提现次数已用完' })
+    expect(tp.lastToast()).toEqual(noIcon('今日提现次数已用完'))
+    expect(isDisabled(sendButton(s))).toBe(false)
     expect(popup(s).isVisible()).toBe(true)
     expect(tp.nav).toEqual([])
   })
@@ -229,10 +222,10 @@ describe('the withdrawal popup', () => {
   ])('%s: no success, the button comes back', async (_name, bad) => {
     tp.reply(WITHDRAW, bad)
     const s = await open()
-    await fill(s, '60', 'card')
+    await fillIn(s, '60', 'card')
     await send(s)
     expect(tp.toasts.some((t) => t.icon !== 'none')).toBe(false)
-    expect(sendButton(s).attributes('disabled')).toBeUndefined()
+    expect(isDisabled(sendButton(s))).toBe(false)
     expect(tp.nav).toEqual([])
   })
 })

@@ -4,7 +4,7 @@
  */
 import type { WithdrawalDetails } from '@/api/distribution'
 import type { LoginRecord } from '@/app/session'
-import { isRecord } from '@/base/read'
+import { isRecord, text } from '@/base/read'
 
 export const INCOMPLETE = '资料不完整，请重试'
 export const BAD_PHONE = '手机号码格式不正确,请重试'
@@ -26,16 +26,16 @@ export const PLACEHOLDERS: Record<FieldKey, string> = {
 
 const PHONE = /^1[3-9]\d{9}$/
 
-function valueOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return undefined
+/** The field as text; anything that is neither a text nor a number is no value at all. */
+function heldValue(v: unknown): string | undefined {
+  const t = text(v)
+  return t !== '' || v === '' ? t : undefined
 }
 
 /** The six fields of the stored user record; those it lacks (or holds as null) have no value. */
 export function fieldsOf(login: unknown): Fields {
   const user = isRecord(login) && isRecord(login.userdata) ? login.userdata : {}
-  return Object.fromEntries(FIELD_KEYS.map((k) => [k, valueOf(user[k])])) as Fields
+  return Object.fromEntries(FIELD_KEYS.map((k) => [k, heldValue(user[k])])) as Fields
 }
 
 /** Whether the form shows at all: only when the settings' `smallapp.is_sh` is 0. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { button, fill, held, isDisabled, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/fenxiao/submit-data/submit-data'
@@ -39,17 +40,9 @@ afterEach(() => {
 const open = () => mountScreen(tp, ROUTE, { jgid: 3 })
 const inputs = (s: ScreenUnderTest) => s.wrapper.findAll('input')
 const values = (s: ScreenUnderTest) => inputs(s).map((i) => (i.element as HTMLInputElement).value)
-const saveButton = (s: ScreenUnderTest) => s.wrapper.findAll('button').find((b) => b.text() === '保存')!
-
-async function type(s: ScreenUnderTest, index: number, value: string) {
-  await inputs(s)[index].setValue(value)
-  await tp.flush()
-}
-
-async function save(s: ScreenUnderTest) {
-  await saveButton(s).trigger('click')
-  await tp.flush()
-}
+const saveButton = (s: ScreenUnderTest) => button(s, '保存')
+const type = (s: ScreenUnderTest, index: number, value: string) => fill(tp, s, PLACEHOLDERS[index], value)
+const save = (s: ScreenUnderTest) => tap(tp, s, '保存')
 
 describe('opening', () => {
   it('six inputs in order, filled from the user record', async () => {
@@ -86,6 +79,7 @@ describe('saving', () => {
     expect(tp.requestsTo(SAVE).map((r) => [r.method, r.data])).toEqual([['POST', { ...SENT, wechat: 'wx_new', uid: 20 }]])
     expect(tp.lastToast()).toMatchObject({ title: '保存成功', icon: 'success', duration: 2000 })
     expect(tp.stored('userinfo')).toEqual({ uid: 20, token: 't', userdata: { ...USERDATA, wechat: 'wx_new' } })
+    expect(isDisabled(saveButton(s))).toBe(true)
     await tp.advance(1499)
     expect(tp.nav).toEqual([])
     await tp.advance(1)
@@ -120,19 +114,18 @@ describe('saving', () => {
   })
 
   it('"保存" is disabled until the reply; a refusal shows the server’s msg and changes nothing stored', async () => {
-    let answer!: (v: Record<string, unknown>) => void
-    tp.reply(SAVE, () => new Promise((r) => (answer = r)))
+    const replies = held(tp)
+    tp.reply(SAVE, replies.reply)
     const s = await open()
     await type(s, 0, '建设银行')
     await saveButton(s).trigger('click')
     await saveButton(s).trigger('click')
     await tp.flush()
-    expect(saveButton(s).attributes('disabled')).toBeDefined()
+    expect(isDisabled(saveButton(s))).toBe(true)
     expect(tp.requestsTo(SAVE)).toHaveLength(1)
-    answer({ code: 1, msg: '卡号有误' })
-    await tp.flush()
+    await replies.release(0, { code: 1, msg: '卡号有误' })
     expect(tp.lastToast()).toEqual({ title: '卡号有误', icon: 'none', duration: 2000 })
-    expect(saveButton(s).attributes('disabled')).toBeUndefined()
+    expect(isDisabled(saveButton(s))).toBe(false)
     expect(tp.stored('userinfo')).toMatchObject({ userdata: { khh: USERDATA.khh } })
     expect(tp.nav).toEqual([])
   })
@@ -148,7 +141,7 @@ describe('saving', () => {
     await save(s)
     expect(tp.toasts.some((t) => t.icon !== 'none')).toBe(false)
     expect(tp.stored('userinfo')).toMatchObject({ userdata: { khh: USERDATA.khh } })
-    expect(saveButton(s).attributes('disabled')).toBeUndefined()
+    expect(isDisabled(saveButton(s))).toBe(false)
     expect(tp.nav).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import { isRecord } from '@/base/read'
+import { flag, isRecord, text } from '@/base/read'
 
 /** What the address form holds. */
 export interface AddressForm {
@@ -24,17 +24,13 @@ export function emptyForm(): AddressForm {
   return { shr_name: '', phone: '', area: '', areacode: '', address: '', is_mr: 0, id: 0, checked: false }
 }
 
-const isOne = (v: unknown) => v === 1 || v === '1'
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** The form filled from an address record; fields the record lacks keep the form's values. */
 export function fillFrom(form: AddressForm, record: unknown): AddressForm {
   if (!isRecord(record)) return form
   const pick = (key: 'shr_name' | 'phone' | 'area' | 'areacode' | 'address') =>
-    key in record ? textOf(record[key]) : form[key]
-  const id = textOf(record.id)
-  const is_mr = 'is_mr' in record ? (isOne(record.is_mr) ? 1 : 0) : form.is_mr
+    key in record ? text(record[key]) : form[key]
+  const id = text(record.id)
+  const is_mr = 'is_mr' in record ? (flag(record.is_mr) ? 1 : 0) : form.is_mr
   return {
     shr_name: pick('shr_name'),
     phone: pick('phone'),

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { button, held, isDisabled, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/mall/address/address'
@@ -52,11 +53,8 @@ async function chooseRegion(s: ScreenUnderTest, options: unknown[]) {
   await tp.flush()
 }
 
-const saveButton = (s: ScreenUnderTest) => s.wrapper.findAll('button').find((b) => b.text() === '保存')!
-async function save(s: ScreenUnderTest) {
-  await saveButton(s).trigger('click')
-  await tp.flush()
-}
+const saveOff = (s: ScreenUnderTest) => isDisabled(button(s, '保存'))
+const save = (s: ScreenUnderTest) => tap(tp, s, '保存')
 const saved = () => tp.requestsTo('index/user/add_address').map((r) => r.data)
 
 describe('a new address', () => {
@@ -153,7 +151,7 @@ describe('saving', () => {
     await save(s)
     expect(tp.lastToast()).toEqual({ title: '保存成功', icon: 'success', duration: 1500 })
     expect(tp.nav).toEqual([{ type: 'navigateBack', url: '1', route: null }])
-    expect(saveButton(s).attributes('disabled')).toBeDefined()
+    expect(saveOff(s)).toBe(true)
     await save(s)
     expect(saved()).toHaveLength(1)
   })
@@ -166,20 +164,19 @@ describe('saving', () => {
   })
 
   it('is off from the tap until the reply, and on again after a refusal showing its msg', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => {}
-    tp.reply('index/user/add_address', () => new Promise((r) => (answer = r)))
+    const h = held(tp)
+    tp.reply('index/user/add_address', h.reply)
     const s = await open()
     await fillAllBut(s)
     await save(s)
-    expect(saveButton(s).attributes('disabled')).toBeDefined()
+    expect(saveOff(s)).toBe(true)
     await save(s)
     expect(saved()).toHaveLength(1)
 
-    answer({ code: 1, msg: '地址不存在' })
-    await tp.flush()
+    await h.release(0, { code: 1, msg: '地址不存在' })
     expect(tp.lastToast()).toEqual({ title: '地址不存在', icon: 'none', duration: 2000 })
     expect(tp.nav).toEqual([])
-    expect(saveButton(s).attributes('disabled')).toBeUndefined()
+    expect(saveOff(s)).toBe(false)
     expect(s.wrapper.find('[name="address"]').element).toHaveProperty('value', '中山路18号')
   })
 
@@ -194,7 +191,7 @@ describe('saving', () => {
     await save(s)
     expect(tp.nav).toEqual([])
     expect(tp.toasts.filter((t) => t.icon === 'success')).toEqual([])
-    expect(saveButton(s).attributes('disabled')).toBeUndefined()
+    expect(saveOff(s)).toBe(false)
   })
 
   it('accepts code "0" as success', async () => {

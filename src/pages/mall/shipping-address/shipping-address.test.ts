@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
+import { held, isDisabled, noIcon } from '@/testing/kit'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/mall/shipping-address/shipping-address'
 const CHECKOUT = 'pages/confirm-order-form/confirm-order-form'
@@ -93,15 +94,13 @@ describe('the list', () => {
   })
 
   it('lets only the latest request set the list', async () => {
-    const answers: ((v: ReplyValue) => void)[] = []
-    tp.reply('index/user/address_list', () => new Promise((r) => answers.push(r)))
+    const h = held(tp)
+    tp.reply('index/user/address_list', h.reply)
     const s = await open()
     await s.hide()
     await s.show()
-    answers[1]({ code: 0, data: [TWO] })
-    await tp.flush()
-    answers[0]({ code: 0, data: [ONE] })
-    await tp.flush()
+    await h.release(1, { code: 0, data: [TWO] })
+    await h.release(0, { code: 0, data: [ONE] })
     expect(names(s)).toEqual(['周小梅'])
   })
 })
@@ -209,25 +208,45 @@ describe('deleting', () => {
     expect(tp.requestsTo('index/user/del_address')).toHaveLength(2)
   })
 
-  it('is off while its request is out', async () => {
-    let answer: (v: ReplyValue) => void = () => {}
-    tp.answerModals(true, true)
-    tp.reply('index/user/del_address', () => new Promise((r) => (answer = r)))
+  const deleteOff = (s: ScreenUnderTest, name: string) => isDisabled(card(s, name).find('[data-action="delete"]'))
+
+  it('is off while the question is open, and on again when it is cancelled', async () => {
     const s = await open()
     await tap(s, '周小梅', 'delete')
-    expect(card(s, '王德胜').find('[data-action="delete"]').attributes('disabled')).toBeDefined()
+    expect(deleteOff(s, '王德胜')).toBe(true)
+    await tap(s, '王德胜', 'delete')
+    expect(tp.modals).toHaveLength(1)
+    tp.lastModal()!.answer(false)
+    await tp.flush()
+    expect(deleteOff(s, '王德胜')).toBe(false)
+  })
+
+  it('is off while its request is out and the list reloads, on again after a refusal', async () => {
+    const h = held(tp)
+    tp.answerModals(true, true)
+    tp.reply('index/user/del_address', h.reply)
+    const s = await open()
+    await tap(s, '周小梅', 'delete')
+    expect(deleteOff(s, '王德胜')).toBe(true)
     await tap(s, '王德胜', 'delete')
     expect(tp.requestsTo('index/user/del_address')).toHaveLength(1)
-    answer({ code: 0, msg: '删除成功' })
-    await tp.flush()
-    expect(card(s, '王德胜').find('[data-action="delete"]').attributes('disabled')).toBeUndefined()
+    const reload = held(tp)
+    tp.reply('index/user/address_list', reload.reply)
+    await h.release(0, { code: 0, msg: '删除成功' })
+    expect(deleteOff(s, '王德胜')).toBe(true)
+    await reload.release(0, { code: 0, data: structuredClone(server) })
+    expect(deleteOff(s, '王德胜')).toBe(false)
+    await tap(s, '王德胜', 'delete')
+    await h.release(1, { code: 1, msg: '地址不存在' })
+    expect(tp.lastToast()).toEqual(noIcon('地址不存在'))
+    expect(deleteOff(s, '王德胜')).toBe(false)
   })
 })
 
 describe('to the form and back', () => {
   it.each([
-    ['edit', '../address/address?id=2'],
-    ['add', '../address/address'],
+    ['edit', '/pages/mall/address/address?id=2'],
+    ['add', '/pages/mall/address/address'],
   ] as const)('%s opens %s', async (what, url) => {
     const s = await open()
     const control = what === 'edit' ? card(s, '周小梅').find('[data-action="edit"]') : s.wrapper.find('[data-action="add"]')

@@ -3,7 +3,8 @@
  * quantities, the own-store rule, the add and buy checks and the single-goods purchase record.
  */
 import { isWholeNumber, toFen } from '@/app/money'
-import { isRecord } from '@/base/read'
+import type { RouteUrl } from '@/app/routes'
+import { flag, id, isRecord, loose, records, text } from '@/base/read'
 
 /** A specification as the picker holds it; `check_num` is the chosen quantity. */
 export interface Spec {
@@ -64,14 +65,13 @@ export const MIN_QUANTITY = '此规格最少采购量为'
 export const SHARE_ELSEWHERE = '请用H5、小程序版本进行分享'
 export const ADDED = '添加成功'
 export const CHECKOUT_KEY = 'checked_goodsinfo'
-export const CHECKOUT_URL = '/pages/confirm-order-form/confirm-order-form?goodstype=mall'
-export const LOGIN_URL = '/pages/login/login'
+export const CHECKOUT_URL = '/pages/confirm-order-form/confirm-order-form?goodstype=mall' satisfies RouteUrl
+export const LOGIN_URL = '/pages/login/login' satisfies RouteUrl
 
 /** The goods record of a reply: every specification with `check_num` 0 and without `acid`/`addtime`. */
 export function goodsFromReply(data: unknown): GoodsRecord | null {
   if (!isRecord(data)) return null
-  const list = Array.isArray(data.skulist) ? data.skulist : []
-  const skulist = list.filter(isRecord).map((s) => {
+  const skulist = (records(data.skulist) ?? []).map((s) => {
     const { acid: _acid, addtime: _addtime, ...rest } = s
     return { ...rest, check_num: 0 } as Spec
   })
@@ -170,10 +170,11 @@ export function changeCount(p: Picker, text: string): Feedback | null {
   return null
 }
 
-const sameId = (a: unknown, b: unknown) =>
-  (typeof a === 'number' || (typeof a === 'string' && a !== '')) &&
-  (typeof b === 'number' || (typeof b === 'string' && b !== '')) &&
-  String(a).trim() === String(b).trim()
+function sameId(a: unknown, b: unknown): boolean {
+  const x = id(a)
+  const y = id(b)
+  return x !== null && y !== null && String(x).trim() === String(y).trim()
+}
 
 /** Whether the user's own store sells the goods (a number and its text form are the same id). */
 export function isOwnStore(userdata: unknown, jigouid: unknown): boolean {
@@ -204,17 +205,16 @@ export function checkBuy(p: Picker, userdata: unknown, jigouid: unknown, loggedI
   return { ok: true }
 }
 
-const hasId = (v: unknown) => (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '' && v !== '0')
-
-/** The chat peer: the store's owner, or the customer-service account when the goods has none. */
+/** The chat peer: the store's owner, or the customer-service account when the goods has none (`uid` 0). */
 export function chatPeer(goods: GoodsRecord, settings: Record<string, unknown>): { thumb: unknown; uid: unknown; name: unknown } {
-  return { thumb: goods.store_thumb, uid: hasId(goods.uid) ? goods.uid : settings.kefu_uid, name: goods.storename }
+  const owner = id(goods.uid) !== null && !flag(goods.uid, loose(0))
+  return { thumb: goods.store_thumb, uid: owner ? goods.uid : settings.kefu_uid, name: goods.storename }
 }
 
 /** Share to the timeline: the goods name (else the site title), the sharer as `pid`, the share picture. */
 export function timelineShare(goods: GoodsRecord | null, settings: Record<string, unknown>, uid: string | number | null) {
-  const name = typeof goods?.name === 'string' ? goods.name : ''
-  const title = name !== '' ? name : typeof settings.title === 'string' ? settings.title : ''
-  const imageUrl = typeof goods?.main_thumb === 'string' ? goods.main_thumb : ''
+  const name = text(goods?.name)
+  const title = name !== '' ? name : text(settings.title)
+  const imageUrl = text(goods?.main_thumb)
   return { title, query: `pid=${encodeURIComponent(String(uid ?? 0))}`, imageUrl }
 }

@@ -1,11 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/paths'
 import { parseQueryRecord } from '@/base/query-record'
 import { parseQuery, splitUrl } from '@/platform/url'
+import { held, isDisabled, noIcon, success, tap as tapLabel, tapAt } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
-
-// The action bar measures itself up to 300 ms after mounting; let that run before the window goes.
-afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
 const ROUTE = 'pages/mall/shop-details/shop-details'
 const DETAIL = OPEN_PATHS.postDataDetail
@@ -37,6 +35,9 @@ const MERCHANT = { uid: 20, token: 't', userdata: { id: 20, store: { id: '3', na
 
 let tp: TestPlatform
 beforeEach(() => {
+  // The action bar measures itself on timers up to 300 ms after mounting; on the fake clock
+  // they never outlive the test's window.
+  vi.useFakeTimers()
   tp = setupTestPlatform()
   tp.store('base_set', { title: '栖禾', kefu_uid: 1, mall: { fixed_saletime: 30 } })
   tp.reply(DETAIL, { code: 0, msg: 'ok', data: GOODS })
@@ -56,15 +57,9 @@ async function tapIcon(s: ScreenUnderTest, label: string) {
   await barIcon(s, label).trigger('click')
   await tp.flush()
 }
-async function openPicker(s: ScreenUnderTest) {
-  const btn = s.wrapper.findAll('.shop-details__bar button').find((w) => w.text() === '加入小推车')!
-  await btn.trigger('click')
-  await tp.flush()
-}
-async function tap(s: ScreenUnderTest, selector: string) {
-  await s.wrapper.find(selector).trigger('click')
-  await tp.flush()
-}
+const bar = (s: ScreenUnderTest) => s.wrapper.find('.shop-details__bar')
+const openPicker = (s: ScreenUnderTest) => tapLabel(tp, bar(s), '加入小推车')
+const tap = (s: ScreenUnderTest, selector: string) => tapAt(tp, s, selector)
 const rows = (s: ScreenUnderTest) => s.wrapper.findAll('.picker__row')
 async function choose(s: ScreenUnderTest, i: number) {
   await rows(s)[i].trigger('click')
@@ -262,25 +257,24 @@ describe('add to cart', () => {
     await add(s)
     const sent = tp.requestsTo(ADD).map((r) => r.data)
     expect(sent).toEqual([{ uid: 12, skulist: [{ id: 1, name: '规格1', thumb: '/s1.svg', price: '56.00', stock: 20, pfnum: 10, check_num: 12 }] }])
-    expect(tp.lastToast()).toEqual({ title: '添加成功', icon: 'success', duration: 1500 })
+    expect(tp.lastToast()).toEqual(success('添加成功'))
     expect(rows(s)).toHaveLength(2)
     expect(s.wrapper.find('.picker__sheet').isVisible()).toBe(true)
   })
 
   it('is off from the tap until the reply; a refusal shows the server\'s msg and turns it on again', async () => {
     tp.store('userinfo', BUYER)
-    let answer: (v: ReplyValue) => void = () => {}
-    tp.reply(ADD, () => new Promise<ReplyValue>((r) => (answer = r)))
+    const h = held(tp)
+    tp.reply(ADD, h.reply)
     const s = await open()
     await withAOnly(s)
     await add(s)
     await add(s)
     expect(tp.requestsTo(ADD)).toHaveLength(1)
-    expect(s.wrapper.find('.picker__add').attributes('disabled')).toBeDefined()
-    answer({ code: 1, msg: '此规格最少采购量为10' })
-    await tp.flush()
-    expect(tp.lastToast()).toEqual({ title: '此规格最少采购量为10', icon: 'none', duration: 1500 })
-    expect(s.wrapper.find('.picker__add').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(s.wrapper.find('.picker__add'))).toBe(true)
+    await h.release(0, { code: 1, msg: '此规格最少采购量为10' })
+    expect(tp.lastToast()).toEqual(noIcon('此规格最少采购量为10'))
+    expect(isDisabled(s.wrapper.find('.picker__add'))).toBe(false)
     await add(s)
     expect(tp.requestsTo(ADD)).toHaveLength(2)
   })
@@ -295,11 +289,10 @@ describe('add to cart', () => {
     await withAOnly(s)
     await add(s)
     expect(tp.toasts).toEqual([])
-    expect(s.wrapper.find('.picker__add').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(s.wrapper.find('.picker__add'))).toBe(false)
   })
 
   it('without a login runs the login gate, which opens the login screen', async () => {
-    vi.useFakeTimers()
     tp.store('siteinfo', { appid: 'x' })
     const s = await open()
     await withAOnly(s)
@@ -411,9 +404,7 @@ describe('action bar', () => {
 
   it('"立即下单" in the bar opens the picker too', async () => {
     const s = await open()
-    const btn = s.wrapper.findAll('.shop-details__bar button').find((w) => w.text() === '立即下单')!
-    await btn.trigger('click')
-    await tp.flush()
+    await tapLabel(tp, bar(s), '立即下单')
     expect(s.wrapper.find('.picker__sheet').isVisible()).toBe(true)
   })
 })

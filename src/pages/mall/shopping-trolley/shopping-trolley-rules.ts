@@ -3,7 +3,8 @@
  * quantity steps, the hot list, and one quantity update in flight per entry.
  */
 import { fenToYuan, toFen } from '@/app/money'
-import { isRecord } from '@/base/read'
+import type { RouteUrl } from '@/app/routes'
+import { isRecord, list, records, text } from '@/base/read'
 
 /** A cart entry as the server sends it, plus the screen's `isChecked`; it goes back whole. */
 export interface CartEntry {
@@ -37,20 +38,22 @@ export const DELETE_NOTHING = '请选择要删除的商品'
 export const DELETED = '删除成功'
 export const MIN_STEP = '该规格最低批发量为'
 export const CHECKOUT_KEY = 'checked_goodsinfo1'
-export const CHECKOUT_ROUTE = '/pages/confirm-order-form/confirm-order-form'
+export const CHECKOUT_ROUTE = '/pages/confirm-order-form/confirm-order-form' satisfies RouteUrl
+
+/** The server's "no entries" is the empty text as well as the empty list. */
+const emptyText = (v: unknown) => v === ''
 
 /**
  * The listing's `data`: a list becomes the entries, none selected; an empty list or empty text
  * is an empty cart; anything else is no answer (null), so the screen keeps what it shows.
  */
 export function entriesFromReply(data: unknown): CartEntry[] | null {
-  if (data === '') return []
-  if (!Array.isArray(data)) return null
-  return data.filter(isRecord).map((e) => ({ ...e, num: quantityOf(e.num), isChecked: 0 }) as CartEntry)
+  const rows = records(data, emptyText)
+  return rows && rows.map((e) => ({ ...e, num: quantityOf(e.num), isChecked: 0 }) as CartEntry)
 }
 
 /** Whether a listing's `data` says the cart is empty. */
-export const isEmptyReply = (data: unknown) => data === '' || (Array.isArray(data) && data.length === 0)
+export const isEmptyReply = (data: unknown) => list(data, emptyText)?.length === 0
 
 function quantityOf(v: unknown): number {
   const n = Number(v)
@@ -99,17 +102,16 @@ export function stepEntry(entry: CartEntry, type: 'plus' | 'minus'): string | nu
 
 /** The hot list of a reply's `data`, each item with its lowest specification price; null when none. */
 export function hotListFromReply(data: unknown): HotItem[] | null {
-  if (!isRecord(data) || !Array.isArray(data.courses)) return null
-  return data.courses.filter(isRecord).map((c) => ({ ...c, min_skuprice: lowestPrice(c.skuprice) }) as HotItem)
+  const courses = isRecord(data) ? records(data.courses) : null
+  return courses && courses.map((c) => ({ ...c, min_skuprice: lowestPrice(c.skuprice) }) as HotItem)
 }
 
 /** The lowest of the prices, compared as numbers, as written; "" when there is none. */
 export function lowestPrice(prices: unknown): string {
-  if (!Array.isArray(prices)) return ''
   let best: { text: string; fen: number } | null = null
-  for (const p of prices) {
+  for (const p of list(prices) ?? []) {
     const fen = toFen(p)
-    if (fen !== null && (best === null || fen < best.fen)) best = { text: String(p), fen }
+    if (fen !== null && (best === null || fen < best.fen)) best = { text: text(p), fen }
   }
   return best?.text ?? ''
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
 import { parseQuery, splitUrl } from '@/platform/url'
+import { held, isDisabled, noIcon } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/mall/shopping-trolley/shopping-trolley'
@@ -117,15 +118,13 @@ describe('load and show', () => {
   })
 
   it('applies only the newest hot list when an earlier reply comes late', async () => {
-    const answers: Array<(v: ReplyValue) => void> = []
-    tp.reply(HOT, () => new Promise<ReplyValue>((r) => answers.push(r)))
+    const h = held(tp)
+    tp.reply(HOT, h.reply)
     const s = await open()
     await s.show()
     const list = (name: string) => ({ code: 0, data: { courses: [{ ...HOT_LIST.courses[0], name }] } })
-    answers[1](list('新'))
-    await tp.flush()
-    answers[0](list('旧'))
-    await tp.flush()
+    await h.release(1, list('新'))
+    await h.release(0, list('旧'))
     expect(s.wrapper.find('.trolley__hot-name').text()).toBe('新')
   })
 
@@ -175,8 +174,8 @@ describe('quantity steps', () => {
   })
 
   it('never has two updates of one entry in flight, and sends the newest quantity after the reply', async () => {
-    const answers: Array<() => void> = []
-    tp.reply(UPDATE, () => new Promise<ReplyValue>((r) => answers.push(() => r({ code: 0 }))))
+    const h = held(tp)
+    tp.reply(UPDATE, h.reply)
     const s = await open()
     await step(s, 0, '增加')
     await step(s, 0, '增加')
@@ -185,11 +184,10 @@ describe('quantity steps', () => {
     const sentNums = (id: number) => tp.requestsTo(UPDATE).filter((r) => r.data?.id === id).map((r) => r.data?.num)
     expect(sentNums(1)).toEqual([4])
     expect(sentNums(2)).toEqual([3])
-    answers.shift()!()
-    await tp.flush()
+    await h.release(0, { code: 0 })
     expect(sentNums(1)).toEqual([4, 6])
-    answers.splice(0).forEach((a) => a())
-    await tp.flush()
+    await h.release(1, { code: 0 })
+    await h.release(2, { code: 0 })
     expect(sentNums(1)).toEqual([4, 6])
   })
 
@@ -285,22 +283,39 @@ describe('delete', () => {
     expect(s.text()).toContain('立即进货')
   })
 
+  const deleteOff = (s: ScreenUnderTest) => isDisabled(s.wrapper.find('.trolley__delete'))
+
   it('is off until the reply; a refusal shows the server\'s msg and keeps the entries', async () => {
-    let answer: (v: ReplyValue) => void = () => {}
-    tp.reply(DEL, () => new Promise<ReplyValue>((r) => (answer = r)))
+    const h = held(tp)
+    tp.reply(DEL, h.reply)
     const s = await open()
     await tick(s, 0)
     await deleteMode(s)
     await del(s)
     await del(s)
     expect(tp.requestsTo(DEL)).toHaveLength(1)
-    expect(s.wrapper.find('.trolley__delete').attributes('disabled')).toBeDefined()
-    answer({ code: 1, msg: '删除失败' })
-    await tp.flush()
-    expect(tp.toasts).toEqual([{ title: '删除失败', icon: 'none', duration: 1500 }])
+    expect(deleteOff(s)).toBe(true)
+    await h.release(0, { code: 1, msg: '删除失败' })
+    expect(tp.toasts).toEqual([noIcon('删除失败')])
     expect(tp.requestsTo(LIST)).toHaveLength(1)
     expect(entries(s)).toHaveLength(3)
-    expect(s.wrapper.find('.trolley__delete').attributes('disabled')).toBeUndefined()
+    expect(deleteOff(s)).toBe(false)
+  })
+
+  it('after a success stays off until the cart is read again', async () => {
+    const s = await open()
+    await tick(s, 0)
+    const reload = held(tp)
+    tp.reply(LIST, reload.reply)
+    await deleteMode(s)
+    await del(s)
+    expect(tp.lastToast()?.title).toBe('删除成功')
+    expect(deleteOff(s)).toBe(true)
+    await del(s)
+    expect(tp.requestsTo(DEL)).toHaveLength(1)
+    await reload.release(0, { code: 0, data: structuredClone(server) })
+    expect(entries(s)).toHaveLength(2)
+    expect(deleteOff(s)).toBe(false)
   })
 
   it('keeps the entries when the reload after a deletion fails', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import EditableTree from '@/components/EditableTree.vue'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
+import { held } from '@/testing/kit'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 // The test runner cannot load Vant's style sheets as configured.
 
@@ -58,12 +59,6 @@ const addAtTop = (s: ScreenUnderTest) => emit(s, 'add-item', { id: 0, pNodeData:
 const addUnder = (s: ScreenUnderTest, id: number, text: string) => emit(s, 'add-item', { id, pNodeData: nodeOf(s, id), addContent: text })
 const rename = (s: ScreenUnderTest, id: number | string, text: string) => emit(s, 'edit-item', { pNodeData: nodeOf(s, id), editContent: text })
 const remove = (s: ScreenUnderTest, id: number | string) => emit(s, 'delete-item', nodeOf(s, id))
-
-function deferred() {
-  let resolve!: (v: ReplyValue) => void
-  const promise = new Promise<ReplyValue>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 describe('on show', () => {
   it('loads the tree and re-reads the merchant by the stored id, then offers editing', async () => {
@@ -186,12 +181,15 @@ describe('renaming and deleting', () => {
     expect(labels(s)).toContain('酒水饮料')
   })
 
-  it('a delete asks first: cancelled, nothing changes', async () => {
-    tp.answerModals(false)
+  it('a delete asks first, with the tree held still meanwhile: cancelled, nothing changes', async () => {
     const s = await open()
     await s.wrapper.find('[data-node-id="5"]').findAll('button').find((b) => b.text() === '删除')!.trigger('click')
     await tp.flush()
     expect(tp.lastModal()!.options).toMatchObject({ title: '提示', content: '确定删除“大米”及其下级分类吗？' })
+    expect(view(s).props('locked')).toBe(true)
+    tp.lastModal()!.answer(false)
+    await tp.flush()
+    expect(view(s).props('locked')).toBe(false)
     expect(labels(s)).toContain('大米')
     expect(sent()).toEqual([])
   })
@@ -261,8 +259,8 @@ describe('moving', () => {
 
 describe('one change at a time', () => {
   it('locks the tree until the reply, then frees it', async () => {
-    const reply = deferred()
-    tp.reply(UPDATE, () => reply.promise)
+    const reply = held(tp)
+    tp.reply(UPDATE, reply.reply)
     const s = await open()
     await addUnder(s, 5, '五常大米')
     expect(view(s).props('locked')).toBe(true)
@@ -273,16 +271,15 @@ describe('one change at a time', () => {
     expect(labels(s)).not.toContain('食用植物油')
     expect(nodeOf(s, 1).children.map((c) => c.id)).toEqual([5, 6, 7])
 
-    reply.resolve({ code: 1, msg: '分类名称已存在', data: '' })
-    await tp.flush()
+    await reply.release(0, { code: 1, msg: '分类名称已存在', data: '' })
     expect(view(s).props('locked')).toBe(false)
     await rename(s, 6, '食用植物油')
     expect(sent()).toHaveLength(2)
   })
 
   it('a change reply that comes after a later load does not hide the loaded tree', async () => {
-    const reply = deferred()
-    tp.reply(UPDATE, () => reply.promise)
+    const reply = held(tp)
+    tp.reply(UPDATE, reply.reply)
     const s = await open()
     await rename(s, 6, '食用植物油')
     const later = TREE()
@@ -290,8 +287,7 @@ describe('one change at a time', () => {
     later[2].label = '休闲食品'
     tp.reply(LOAD, { code: 0, data: later })
     await s.show()
-    reply.resolve({ code: 0, msg: '修改成功', data: TREE() })
-    await tp.flush()
+    await reply.release(0, { code: 0, msg: '修改成功', data: TREE() })
     expect(labels(s)).toContain('休闲食品')
     expect(labels(s)).toContain('食用植物油')
   })

@@ -2,9 +2,10 @@
  * The merchant's classification tree as the editor holds it, and the local side of each
  * change: what the screen shows at once and the node it sends.
  */
-import { findNode, isTopId, isTreeNode, sameId, type SortSwap, type TreeNode } from '@/components/editable-tree'
+import { findNode, isTopId, sameId, type SortSwap, type TreeNode } from '@/components/editable-tree'
+import { id as idOf, records, text, type Id } from '@/base/read'
 
-export type NodeId = number | string
+export type NodeId = Id
 
 export interface ClassifyNode {
   id: NodeId
@@ -23,27 +24,25 @@ export type ChangeType = 'add' | 'update' | 'del'
 export const NEW_TOP_NAME = '新增节点'
 export const TOP_DELETE_REFUSED = '顶级禁止删除!'
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isId = (v: unknown): v is NodeId => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-
 /**
  * The tree out of a reply's `data`; null when it is not a list (the caller keeps what it
  * had). Entries that are not nodes are dropped; a missing `pid` is taken from the place.
  */
 export function treeOf(data: unknown, parentId: NodeId = 0): ClassifyNode[] | null {
-  if (!Array.isArray(data)) return null
-  return data.filter(isTreeNode).map((raw) => {
-    const label = textOf(raw.label) || textOf(raw.name)
-    const id = isId(raw.id) ? raw.id : ''
-    return {
-      ...raw,
-      id,
-      pid: isId(raw.pid) ? raw.pid : parentId,
-      label,
-      name: textOf(raw.name) || label,
-      children: treeOf(raw.children, id) ?? [],
-    }
-  })
+  return (
+    records(data)?.map((raw) => {
+      const label = text(raw.label) || text(raw.name)
+      const id = idOf(raw.id) ?? ''
+      return {
+        ...raw,
+        id,
+        pid: idOf(raw.pid) ?? parentId,
+        label,
+        name: text(raw.name) || label,
+        children: treeOf(raw.children, id) ?? [],
+      }
+    }) ?? null
+  )
 }
 
 /**

@@ -3,13 +3,13 @@
  * takes it, and the checks run when the editor saves.
  */
 import { isEmptyDocument } from '@/components/rich-text-editor'
-import { isRecord } from '@/base/read'
+import { id as idOf, isRecord, list, records, text, type Id } from '@/base/read'
 
 /** The record sent whole to "index/mall/add_goods". */
 export interface ApplyForm {
   name: string
   introduce: string
-  jigouid: string | number
+  jigouid: Id
   thumb: string
   fenleiid: string
   zj_bl: number
@@ -40,19 +40,18 @@ export const CATEGORY_LEVELS = 3
 
 /** A category as the picker shows it; a leaf has no `children`, so choosing it finishes the pick. */
 export interface CategoryOption {
-  id: string | number
+  id: Id
   name: string
   children?: CategoryOption[]
 }
 
-function optionsAt(nodes: unknown[], level: number): CategoryOption[] {
+function optionsAt(nodes: unknown, level: number): CategoryOption[] {
   const out: CategoryOption[] = []
-  for (const n of nodes) {
-    if (!isRecord(n)) continue
-    const id = n.id
-    if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) continue
-    const name = typeof n.name === 'string' ? n.name : typeof n.name === 'number' ? String(n.name) : ''
-    const children = level < CATEGORY_LEVELS && Array.isArray(n.children) ? optionsAt(n.children, level + 1) : []
+  for (const n of records(nodes) ?? []) {
+    const id = idOf(n.id)
+    if (id === null) continue
+    const name = text(n.name)
+    const children = level < CATEGORY_LEVELS ? optionsAt(n.children, level + 1) : []
     out.push(children.length ? { id, name, children } : { id, name })
   }
   return out
@@ -60,7 +59,7 @@ function optionsAt(nodes: unknown[], level: number): CategoryOption[] {
 
 /** The goods category tree, three levels deep; null when `data` is no list (the earlier tree stays). */
 export function categoryTreeOf(data: unknown): CategoryOption[] | null {
-  return Array.isArray(data) ? optionsAt(data, 1) : null
+  return list(data) === null ? null : optionsAt(data, 1)
 }
 
 /** What a finished pick sets: the path's names as shown, and its ids joined by ",". */
@@ -93,7 +92,6 @@ export function checkNewGoods(form: ApplyForm, html: string): NewGoodsProblem | 
 }
 
 /** The merchant id as the re-read record gives it, "" when it gives none. */
-export function merchantIdOf(record: Record<string, unknown>): string | number {
-  const id = record.id
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : ''
+export function merchantIdOf(record: Record<string, unknown>): Id {
+  return idOf(record.id) ?? ''
 }

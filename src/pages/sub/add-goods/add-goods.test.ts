@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import RichTextEditor from '@/components/RichTextEditor.vue'
 import { PickCancelled, usePicker } from '@/platform/picker'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
-import { useUploader, type UploadRequest, type UploadResponse } from '@/platform/upload'
+import type { UploadResponse } from '@/platform/upload'
+import { held, until } from '@/testing/kit'
+import { BASE_URL } from '@/base/addresses'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/sub/add-goods/add-goods'
 const TREE = 'index/pxb/addgoodsfl_select_json'
@@ -22,7 +24,6 @@ const CATEGORIES = [
 ]
 
 let tp: TestPlatform
-let uploads: UploadRequest[]
 let answers: Array<(r: UploadResponse) => void>
 
 beforeEach(() => {
@@ -30,16 +31,12 @@ beforeEach(() => {
   tp.store('pxbinfo', STORED)
   tp.reply('index/pxb/jigouinfo', { code: 0, data: { id: 3, status: 1 } })
   tp.reply(TREE, { code: 0, data: CATEGORIES })
-  uploads = []
   answers = []
   usePicker({
     chooseImage: () => Promise.resolve([new File(['x'], 'cover.png', { type: 'image/png' })]),
     chooseVideo: () => Promise.reject(new PickCancelled('no video')),
   })
-  useUploader((req) => {
-    uploads.push(req)
-    return new Promise((resolve) => answers.push(resolve))
-  })
+  tp.uploadReply = () => new Promise((resolve) => answers.push(resolve))
 })
 
 const open = () => mountScreen(tp, ROUTE)
@@ -52,13 +49,11 @@ async function save(s: ScreenUnderTest, html: string) {
 async function chooseCategory(s: ScreenUnderTest, ...names: string[]) {
   await s.wrapper.find('[data-category]').trigger('click')
   await tp.flush()
+  const option = (name: string) => s.wrapper.findAll('.van-cascader__option').find((o) => o.text() === name)
   for (const name of names) {
-    const options = s.wrapper.findAll('.van-cascader__option')
-    const option = options.find((o) => o.text() === name)
-    if (!option) throw new Error(`no category "${name}" in: ${options.map((o) => o.text()).join(' ')}`)
-    await option.trigger('click')
     // The picker opens the next level in an animation frame.
-    await new Promise((r) => setTimeout(r, 50))
+    await until(tp, () => option(name) !== undefined, `the category "${name}"`)
+    await option(name)!.trigger('click')
     await tp.flush()
   }
 }
@@ -116,8 +111,8 @@ describe('new goods form on show', () => {
 
 describe('saving from the editor', () => {
   it('sends the whole record once, toasts and goes back after 1000 ms', async () => {
-    let answer!: (v: ReplyValue) => void
-    tp.reply(ADD, () => new Promise((r) => (answer = r)))
+    const reply = held(tp)
+    tp.reply(ADD, reply.reply)
     const s = await open()
     await fill(s)
     await s.wrapper.find('input[name="sales"]').setValue('120')
@@ -134,12 +129,15 @@ describe('saving from the editor', () => {
       ['zj_bl', 0.05],
       ['sales', '120'],
     ])
-    expect(uploads[0].url).toMatch(/index\/upload\/upload$/)
+    expect(tp.uploads.map((u) => [u.url, (u.file as File).name])).toEqual([[BASE_URL + 'index/upload/upload', 'cover.png']])
 
     vi.useFakeTimers()
-    answer({ code: 0, msg: 'ok' })
-    await tp.flush()
+    await reply.release(0, { code: 0, msg: 'ok' })
     expect(tp.lastToast()).toMatchObject({ title: '添加成功', icon: 'success' })
+    // added: the save stays off while the screen leaves
+    expect(s.wrapper.findComponent(RichTextEditor).props('saving')).toBe(true)
+    await save(s, '<p>新米</p>')
+    expect(tp.requestsTo(ADD)).toHaveLength(1)
     await tp.advance(999)
     expect(tp.nav).toEqual([])
     await tp.advance(1)

@@ -1,5 +1,6 @@
 import type { ApiPath } from '@/api/paths'
-import { isRecord } from '@/base/read'
+import type { RouteUrl } from '@/app/routes'
+import { id, isRecord, text } from '@/base/read'
 import { buildQuery } from '@/platform/url'
 
 export type SalesMode = 'credit' | 'seckill' | 'pintuan'
@@ -24,13 +25,12 @@ export interface StoreGoods {
   pxbid: unknown
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-
 export function storeGoodsFromReply(data: unknown): StoreGoods | null {
-  if (!isRecord(data) || !isId(data.id)) return null
+  if (!isRecord(data)) return null
+  const goodsId = id(data.id)
+  if (goodsId === null) return null
   return {
-    id: data.id,
+    id: goodsId,
     thumb: text(data.thumb),
     name: text(data.name),
     jianjie: text(data.jianjie),
@@ -51,7 +51,8 @@ export function promoPrice(mode: SalesMode, data: unknown): string | null {
 export interface PurchaseBar {
   price: string
   button: string
-  url: string
+  /** "" until what the button sells has arrived. */
+  url: RouteUrl | ''
 }
 
 /**
@@ -61,9 +62,8 @@ export interface PurchaseBar {
 export function purchaseBar(action: string, course: StoreGoods | null, promo: string | null): PurchaseBar | null {
   if (action !== '' && !isSalesMode(action)) return null
   const ready = course !== null && (action === '' || promo !== null)
-  const url = ready
-    ? '/pages/confirm-order-form/confirm-order-form?' +
-      buildQuery({ id: course.id, goodstype: 'pxcourse', ...(action === '' ? {} : { action }) })
+  const url: PurchaseBar['url'] = ready
+    ? `/pages/confirm-order-form/confirm-order-form?${buildQuery({ id: course.id, goodstype: 'pxcourse', ...(action === '' ? {} : { action }) })}`
     : ''
   const p = promo ?? ''
   switch (action) {

@@ -1,27 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/platform/url'
-import { AMOUNT_EMPTY, checkTopUp, creditCheckoutUrl, depositCheckoutUrl, depositChoicesOf, depositShown, figuresOf } from './bzj-rules'
+import { creditCheckoutUrl, depositCheckoutUrl, depositChoicesOf, depositShown, figuresOf, topUpAmount } from './bzj-rules'
 
-describe('checkTopUp', () => {
+describe('topUpAmount', () => {
   it.each([
-    [0, AMOUNT_EMPTY],
-    ['', AMOUNT_EMPTY],
-    ['0', AMOUNT_EMPTY],
-    ['0.00', AMOUNT_EMPTY],
-    ['-5', AMOUNT_EMPTY],
-    ['1e3', AMOUNT_EMPTY],
-    ['300abc', AMOUNT_EMPTY],
-    ['12.345', AMOUNT_EMPTY],
-    ['Infinity', AMOUNT_EMPTY],
-    [Number.NaN, AMOUNT_EMPTY],
-    [null, AMOUNT_EMPTY],
-    ['300', null],
-    [' 300 ', null],
-    ['0.01', null],
-    ['5000.00', null],
-    [5000, null],
+    [0, null],
+    ['', null],
+    ['0', null],
+    ['0.00', null],
+    ['-5', null],
+    ['1e3', null],
+    ['300abc', null],
+    ['12.345', null],
+    ['Infinity', null],
+    [Number.NaN, null],
+    [null, null],
+    ['300', '300'],
+    // sent without the spaces it was typed with
+    [' 300 ', '300'],
+    ['0.01', '0.01'],
+    ['5000.00', '5000.00'],
+    [5000, '5000'],
   ])('%j → %j', (amount, expected) => {
-    expect(checkTopUp(amount)).toBe(expected)
+    expect(topUpAmount(amount)).toBe(expected)
   })
 })
 

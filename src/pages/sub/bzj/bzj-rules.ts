@@ -3,13 +3,14 @@
  * checks and the checkout addresses. The screen only presents what these answer.
  */
 import { isYuanAmount } from '@/app/money'
+import type { RouteUrl } from '@/app/routes'
 import type { TableColumn } from '@/components/records-table'
+import { record, text } from '@/base/read'
 import { buildQuery } from '@/platform/url'
-import { isRecord } from '@/base/read'
 
 export const AMOUNT_EMPTY = '充值金额不能为空'
 
-const CHECKOUT = '/pages/confirm-order-form/confirm-order-form'
+const CHECKOUT = '/pages/confirm-order-form/confirm-order-form' satisfies RouteUrl
 
 export const CREDIT_COLUMNS: readonly TableColumn[] = [
   { label: '订单号', key: 'orderid' },
@@ -20,13 +21,6 @@ export const CREDIT_COLUMNS: readonly TableColumn[] = [
   { label: '时间', key: 'createtime' },
 ]
 
-/** A stored number or text as shown and sent; anything else is "". */
-export function amountText(v: unknown): string {
-  if (typeof v === 'string') return v.trim()
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 export interface Figures {
   money: string
   shouxin_money: string
@@ -34,9 +28,8 @@ export interface Figures {
 
 /** Deposit and credit line of the stored user record; null when there is no user record. */
 export function figuresOf(login: unknown): Figures | null {
-  const user = isRecord(login) ? login.userdata : undefined
-  if (!isRecord(user)) return null
-  return { money: amountText(user.money), shouxin_money: amountText(user.shouxin_money) }
+  const user = record(record(login)?.userdata)
+  return user && { money: text(user.money), shouxin_money: text(user.shouxin_money) }
 }
 
 /** The deposit popup's figure: 0 when the record has none. */
@@ -51,24 +44,24 @@ export interface DepositChoices {
 
 /** The two deposit amounts of the site settings; null when the settings hold no `jigou`. */
 export function depositChoicesOf(settings: unknown): DepositChoices | null {
-  const jigou = isRecord(settings) ? settings.jigou : undefined
-  if (!isRecord(jigou)) return null
-  return { bzj1: amountText(jigou.bzj1), bzj2: amountText(jigou.bzj2) }
+  const jigou = record(record(settings)?.jigou)
+  return jigou && { bzj1: text(jigou.bzj1), bzj2: text(jigou.bzj2) }
 }
 
 /**
- * The check before either top-up: a yuan amount above 0. Nothing chosen or typed counts as 0;
- * what is not an amount ("1e3", "300abc", three decimals) is refused the same way, so it never
- * reaches the checkout as a price.
+ * The amount a top-up sends: a yuan amount above 0, without the spaces around it. Nothing
+ * chosen or typed counts as 0; what is not an amount ("1e3", "300abc", three decimals) is
+ * refused the same way, so it never reaches the checkout as a price. Null when refused.
  */
-export function checkTopUp(amount: unknown): string | null {
-  return isYuanAmount(amountText(amount)) ? null : AMOUNT_EMPTY
+export function topUpAmount(amount: unknown): string | null {
+  const t = text(amount).trim()
+  return isYuanAmount(t) ? t : null
 }
 
-export function depositCheckoutUrl(czmoney: string, jigouid: string): string {
+export function depositCheckoutUrl(czmoney: string, jigouid: string): RouteUrl {
   return `${CHECKOUT}?${buildQuery({ goodstype: 'chongzhi', czmoney, jigouid })}`
 }
 
-export function creditCheckoutUrl(edu: string, jigouid: string): string {
+export function creditCheckoutUrl(edu: string, jigouid: string): RouteUrl {
   return `${CHECKOUT}?${buildQuery({ goodstype: 'edu-chongzhi', edu, jigouid })}`
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { noIcon, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
 
@@ -28,13 +29,8 @@ const popup = (s: ScreenUnderTest, which: 'deposit' | 'credit') => s.wrapper.fin
 const panel = (s: ScreenUnderTest, which: 'deposit' | 'credit') => s.wrapper.find(`[data-panel="${which}"]`).text()
 const isOpen = (s: ScreenUnderTest, which: 'deposit' | 'credit') => popup(s, which).exists() && popup(s, which).isVisible()
 
-async function tap(s: ScreenUnderTest, text: string, within?: 'deposit' | 'credit') {
-  const root = within ? popup(s, within) : s.wrapper
-  const b = root.findAll('button').find((w) => w.text() === text)
-  if (!b) throw new Error(`no button "${text}" in: ${root.text()}`)
-  await b.trigger('click')
-  await tp.flush()
-}
+/** Taps the control `label` of one popup. */
+const tapIn = (s: ScreenUnderTest, which: 'deposit' | 'credit', label: string) => tap(tp, popup(s, which), label)
 
 async function typeCredit(s: ScreenUnderTest, text: string) {
   await popup(s, 'credit').find('input').setValue(text)
@@ -79,7 +75,7 @@ describe('opening', () => {
   it('a user record without money shows 0 as the current deposit', async () => {
     tp.store('userinfo', { uid: 12, userdata: { id: 12, shouxin_money: '800.00' } })
     const s = await open()
-    await tap(s, '保证金缴纳')
+    await tap(tp, s, '保证金缴纳')
     expect(popup(s, 'deposit').text()).toContain('当前保证金：￥0')
     expect(popup(s, 'deposit').text()).not.toContain('当前保证金：￥0.')
   })
@@ -107,9 +103,9 @@ describe('bad replies leave the screen working', () => {
     expect(panel(s, 'credit')).toContain('¥20000.00元')
     expect(tp.toasts).toEqual([])
     expect(tp.loading.shown).toBe(false)
-    await tap(s, '购物额度充值')
+    await tap(tp, s, '购物额度充值')
     await typeCredit(s, '300')
-    await tap(s, '充值', 'credit')
+    await tapIn(s, 'credit', '充值')
     expect(checkoutQuery()).toMatchObject({ goodstype: 'edu-chongzhi', edu: '300' })
   })
 
@@ -123,22 +119,22 @@ describe('bad replies leave the screen working', () => {
 describe('deposit top-up', () => {
   it('the second chip is marked and opens the checkout with its amount and the screen’s jigouid', async () => {
     const s = await open()
-    await tap(s, '保证金缴纳')
+    await tap(tp, s, '保证金缴纳')
     expect(chips(s).map((c) => c.text())).toEqual(['1000', '5000'])
     await chips(s)[1].trigger('click')
     await tp.flush()
     expect(chips(s).map((c) => c.classes('is-chosen'))).toEqual([false, true])
     expect((popup(s, 'deposit').find('input').element as HTMLInputElement).value).toBe('5000')
-    await tap(s, '充值', 'deposit')
+    await tapIn(s, 'deposit', '充值')
     expect(checkoutQuery()).toEqual({ goodstype: 'chongzhi', czmoney: '5000', jigouid: '3' })
     expect(tp.toasts).toEqual([])
   })
 
   it('"充值" before any chip is tapped is refused', async () => {
     const s = await open()
-    await tap(s, '保证金缴纳')
+    await tap(tp, s, '保证金缴纳')
     expect(popup(s, 'deposit').find('input').attributes('placeholder')).toBe('请选择充值金额')
-    await tap(s, '充值', 'deposit')
+    await tapIn(s, 'deposit', '充值')
     expect(tp.toasts).toEqual([{ title: EMPTY, icon: 'none', duration: 2000 }])
     expect(tp.nav).toEqual([])
   })
@@ -150,30 +146,33 @@ describe('deposit top-up', () => {
   ])('a chip the settings fill with %j is refused', async (bzj1) => {
     tp.store('base_set', { jigou: { bzj1, bzj2: '5000' } })
     const s = await open()
-    await tap(s, '保证金缴纳')
+    await tap(tp, s, '保证金缴纳')
     await chips(s)[0].trigger('click')
-    await tap(s, '充值', 'deposit')
-    expect(tp.lastToast()).toMatchObject({ title: EMPTY, icon: 'none' })
+    await tapIn(s, 'deposit', '充值')
+    expect(tp.lastToast()).toEqual(noIcon(EMPTY))
     expect(tp.nav).toEqual([])
   })
 
   it('a jigouid with query characters reaches the checkout whole, and cannot add keys', async () => {
     const s = await open({ jigouid: '3&goodstype=vip&czmoney=1' })
-    await tap(s, '保证金缴纳')
+    await tap(tp, s, '保证金缴纳')
     await chips(s)[0].trigger('click')
-    await tap(s, '充值', 'deposit')
+    await tapIn(s, 'deposit', '充值')
     expect(checkoutQuery()).toEqual({ goodstype: 'chongzhi', czmoney: '1000', jigouid: '3&goodstype=vip&czmoney=1' })
   })
 
-  it('the popup stays open over the checkout and as it was on coming back; "关闭" closes it', async () => {
+  it('the popup stays open over the checkout and as it was on coming back; only "关闭" closes it', async () => {
     const s = await open()
-    await tap(s, '保证金缴纳')
+    await tap(tp, s, '保证金缴纳')
+    await s.wrapper.findAll('.van-overlay').find((o) => o.isVisible())!.trigger('click')
+    await tp.flush()
+    expect(isOpen(s, 'deposit')).toBe(true)
     await chips(s)[1].trigger('click')
-    await tap(s, '充值', 'deposit')
+    await tapIn(s, 'deposit', '充值')
     await s.show()
     expect(isOpen(s, 'deposit')).toBe(true)
     expect(chips(s)[1].classes('is-chosen')).toBe(true)
-    await tap(s, '关闭', 'deposit')
+    await tapIn(s, 'deposit', '关闭')
     expect(isOpen(s, 'deposit')).toBe(false)
   })
 })
@@ -181,19 +180,19 @@ describe('deposit top-up', () => {
 describe('credit top-up', () => {
   it.each(['', '0', '0.00', ' ', '1e3', '300abc', '-5', '12.345', '０'])('typing %j is refused', async (typed) => {
     const s = await open()
-    await tap(s, '购物额度充值')
+    await tap(tp, s, '购物额度充值')
     await typeCredit(s, typed)
-    await tap(s, '充值', 'credit')
+    await tapIn(s, 'credit', '充值')
     expect(tp.toasts).toEqual([{ title: EMPTY, icon: 'none', duration: 2000 }])
     expect(tp.nav).toEqual([])
   })
 
   it('nothing typed at all is refused, with the placeholder shown', async () => {
     const s = await open()
-    await tap(s, '购物额度充值')
+    await tap(tp, s, '购物额度充值')
     expect(popup(s, 'credit').text()).toContain('当前购物额度：￥20000.00元')
     expect((popup(s, 'credit').find('input').element as HTMLInputElement).value).toBe('')
-    await tap(s, '充值', 'credit')
+    await tapIn(s, 'credit', '充值')
     expect(tp.lastToast()?.title).toBe(EMPTY)
   })
 
@@ -203,9 +202,9 @@ describe('credit top-up', () => {
     ['0.01', '0.01'],
   ])('typing %j opens the checkout with edu %j', async (typed, edu) => {
     const s = await open()
-    await tap(s, '购物额度充值')
+    await tap(tp, s, '购物额度充值')
     await typeCredit(s, typed)
-    await tap(s, '充值', 'credit')
+    await tapIn(s, 'credit', '充值')
     expect(checkoutQuery()).toEqual({ goodstype: 'edu-chongzhi', edu, jigouid: '3' })
     expect(isOpen(s, 'credit')).toBe(true)
   })
@@ -219,7 +218,7 @@ describe('later shows', () => {
     await s.show()
     expect(panel(s, 'deposit')).toContain('¥6000.00')
     expect(panel(s, 'credit')).toContain('¥23000.00元')
-    await tap(s, '保证金缴纳')
+    await tap(tp, s, '保证金缴纳')
     expect(chips(s).map((c) => c.text())).toEqual(['2000', '8000'])
 
     tp.storage.clear()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
+import { tap } from '@/testing/kit'
+import { mountScreen, setupTestPlatform, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/sub/check-role/check-role'
 const REG = 'pages/sub/jigou-reg/jigou-reg'
@@ -10,16 +11,12 @@ beforeEach(() => {
 })
 
 const loginAs = (userdata: Record<string, unknown>) => tp.store('userinfo', { uid: 12, token: 'tk', userdata: { id: 12, ...userdata } })
-async function tap(s: ScreenUnderTest, label: string) {
-  await s.wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
-  await tp.flush()
-}
 
 describe('role choice', () => {
   it('"我是商户" opens a self-registration', async () => {
     loginAs({ is_ywy: 0 })
     const s = await mountScreen(tp, ROUTE)
-    await tap(s, '我是商户')
+    await tap(tp, s, '我是商户')
     expect(tp.nav).toEqual([{ type: 'navigateTo', url: '/pages/sub/jigou-reg/jigou-reg?type=sh', route: REG }])
   })
 
@@ -30,15 +27,16 @@ describe('role choice', () => {
   ])('"我是业务员" with %j (%s) opens an onboarding', async (userdata) => {
     loginAs(userdata)
     const s = await mountScreen(tp, ROUTE)
-    await tap(s, '我是业务员')
+    await tap(tp, s, '我是业务员')
     expect(tp.nav).toEqual([{ type: 'navigateTo', url: '/pages/sub/jigou-reg/jigou-reg?type=ywy', route: REG }])
     expect(tp.toasts).toEqual([])
   })
 
-  it.each([0, '0'])('"我是业务员" with is_ywy %j says so and stays', async (is_ywy) => {
+  // compared loosely with 0, as the server compares it
+  it.each([0, '0', '0.0'])('"我是业务员" with is_ywy %j says so and stays', async (is_ywy) => {
     loginAs({ is_ywy })
     const s = await mountScreen(tp, ROUTE)
-    await tap(s, '我是业务员')
+    await tap(tp, s, '我是业务员')
     expect(tp.lastToast()).toEqual({ title: '您还不是业务员', icon: 'error', duration: 2000 })
     expect(tp.nav).toEqual([])
   })
@@ -50,7 +48,7 @@ describe('role choice', () => {
   ])('a visitor (%s) is sent to log in', async (_what, record) => {
     if (record !== null) tp.store('userinfo', record)
     const s = await mountScreen(tp, ROUTE)
-    await tap(s, '我是业务员')
+    await tap(tp, s, '我是业务员')
     expect(tp.nav).toEqual([{ type: 'navigateTo', url: '/pages/login/login', route: 'pages/login/login' }])
   })
 
@@ -59,7 +57,7 @@ describe('role choice', () => {
     const s = await mountScreen(tp, ROUTE)
     loginAs({ is_ywy: 1 })
     await s.show()
-    await tap(s, '我是业务员')
+    await tap(tp, s, '我是业务员')
     expect(tp.nav).toEqual([{ type: 'navigateTo', url: '/pages/sub/jigou-reg/jigou-reg?type=ywy', route: REG }])
   })
 })

@@ -24,7 +24,7 @@ describe('goods list rules', () => {
     expect(listOutcome(env)).toEqual(want)
   })
 
-  it.each([GOODS_SKU_ROUTE, GOODS_SALETIME_ROUTE])('hands %s the row without its introduction, surviving & # % in the name', (route) => {
+  it.each([GOODS_SKU_ROUTE, GOODS_SALETIME_ROUTE] as const)('hands %s the row without its introduction, surviving & # % in the name', (route) => {
     const row = { id: 7, name: '米&油 #1 100%', sku: 2, introduce: '<p>' + 'x'.repeat(5000) + '</p>' }
     const url = goodsItemUrl(route, row)
     const { path, rawQuery } = splitUrl(url)

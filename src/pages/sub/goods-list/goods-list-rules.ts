@@ -2,12 +2,13 @@
  * The merchant's goods list: what a list reply means, the shelf toggle's question and new
  * status, the quick edit's check, and the goods row handed to the specification screens.
  */
+import type { RouteUrl } from '@/app/routes'
 import { buildQuery } from '@/platform/url'
 import { isCodeZero, type Envelope } from '@/base/envelope'
-import { isRecord } from '@/base/read'
+import { flag, records, type Rec } from '@/base/read'
 
 /** A merchant goods row as "index/mall/mygoodslist" lists it. */
-export type GoodsRow = Record<string, unknown>
+export type GoodsRow = Rec
 
 export type ListOutcome =
   | { kind: 'rows'; rows: GoodsRow[] }
@@ -18,18 +19,12 @@ export type ListOutcome =
 
 export function listOutcome(env: Envelope): ListOutcome {
   if (!isCodeZero(env.code)) return { kind: 'empty' }
-  if (!Array.isArray(env.data)) return { kind: 'bad' }
-  return { kind: 'rows', rows: env.data.filter(isRecord) }
+  const rows = records(env.data)
+  return rows === null ? { kind: 'bad' } : { kind: 'rows', rows }
 }
 
-/** A number or a text as shown and edited; anything else reads as "". */
-export function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-export const onShelf = (status: unknown): boolean => status === 1 || status === '1'
+/** On the shelf: `status` 1 or "1". */
+export const onShelf = (status: unknown): boolean => flag(status)
 export const shelfLabel = (status: unknown): string => (onShelf(status) ? '已上架' : '已下架')
 export const shelfQuestion = (status: unknown): string => (onShelf(status) ? '确定要下架吗' : '确定要上架吗')
 /** The status the toggle sends: off the shelf when it was on, else on. */
@@ -43,15 +38,15 @@ export function checkQuickEdit(name: string): string | null {
   return name.trim() === '' ? NAME_EMPTY : null
 }
 
-export const GOODS_SKU_ROUTE = '/pages/sub/goods-sku/goods-sku'
-export const GOODS_SALETIME_ROUTE = '/pages/sub/goods-saletime/goods-saletime'
-export const ADD_GOODS_ROUTE = '/pages/sub/add-goods/add-goods'
+export const GOODS_SKU_ROUTE = '/pages/sub/goods-sku/goods-sku' satisfies RouteUrl
+export const GOODS_SALETIME_ROUTE = '/pages/sub/goods-saletime/goods-saletime' satisfies RouteUrl
+export const ADD_GOODS_ROUTE = '/pages/sub/add-goods/add-goods' satisfies RouteUrl
 
 /**
  * The specification and sale-cycle screens get the row as `item`, without its HTML
  * introduction: they read only `id` and `name`, and the address stays short.
  */
-export function goodsItemUrl(route: string, row: GoodsRow): string {
+export function goodsItemUrl(route: typeof GOODS_SKU_ROUTE | typeof GOODS_SALETIME_ROUTE, row: GoodsRow): RouteUrl {
   const { introduce: _introduce, ...rest } = row
   return `${route}?${buildQuery({ item: JSON.stringify(rest) })}`
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
+import { fill, held, tap, tapAt, valueOf } from '@/testing/kit'
+import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
 import { parseQueryRecord } from '@/base/query-record'
 
@@ -23,19 +24,8 @@ const card = (s: ScreenUnderTest, id: number) => s.wrapper.find(`[data-goods="${
 const emptyPicture = (s: ScreenUnderTest) => s.wrapper.find('img[src="/static/wudingdan.svg"]').exists()
 const popup = (s: ScreenUnderTest) => s.wrapper.findAll('.goods-edit').filter((w) => w.isVisible())
 
-async function click(s: ScreenUnderTest, selector: string) {
-  await s.wrapper.find(selector).trigger('click')
-  await tp.flush()
-}
-async function tapText(s: ScreenUnderTest, label: string) {
-  const b = s.wrapper.findAll('button').find((w) => w.text() === label)
-  if (!b) throw new Error(`no button "${label}" in: ${s.text()}`)
-  await b.trigger('click')
-  await tp.flush()
-}
-async function type(s: ScreenUnderTest, name: string, value: string) {
-  await s.wrapper.find(`.goods-edit input[name="${name}"]`).setValue(value)
-}
+const NAME = '请输入商品名称'
+const SALES = '请输入日销量'
 
 describe('goods list', () => {
   it('lists the goods loaded with the stored id without waiting for the re-read', async () => {
@@ -72,7 +62,7 @@ describe('goods list', () => {
     const s = await open()
     expect(emptyPicture(s)).toBe(true)
     expect(s.text()).not.toContain('本店商品总数')
-    await tapText(s, '添加商品')
+    await tap(tp, s, '添加商品')
     expect(tp.nav.at(-1)).toMatchObject({ type: 'navigateTo', url: '/pages/sub/add-goods/add-goods' })
 
     tp.reply(LIST, { code: 0, data: [RICE] })
@@ -98,7 +88,7 @@ describe('goods list', () => {
 
   it('opens the specifications with the row but not its introduction, encoded', async () => {
     const s = await open()
-    await click(s, '[data-goods="101"] [data-action="sku"]')
+    await tapAt(tp, s, '[data-goods="101"] [data-action="sku"]')
     const n = tp.nav.at(-1)!
     const { path, rawQuery } = splitUrl(n.url)
     expect(path).toBe('/pages/sub/goods-sku/goods-sku')
@@ -115,7 +105,7 @@ describe('shelf toggle', () => {
     tp.reply(EDIT, { code: 0, msg: 'ok' })
     tp.answerModals(true)
     const s = await open()
-    await click(s, `[data-goods="${id}"] [data-action="shelf"]`)
+    await tapAt(tp, s, `[data-goods="${id}"] [data-action="shelf"]`)
     expect(tp.lastModal()!.options).toMatchObject({ title: '提示', content: question, cancelText: '取消', confirmText: '确定' })
     expect(tp.requestsTo(EDIT).map((r) => r.data)).toEqual([{ id, status }])
     expect(tp.lastToast()!.title).toBe('修改成功')
@@ -126,9 +116,9 @@ describe('shelf toggle', () => {
     tp.reply(EDIT, { code: 1, msg: '商品已删除' })
     tp.answerModals(false, true)
     const s = await open()
-    await click(s, '[data-goods="101"] [data-action="shelf"]')
+    await tapAt(tp, s, '[data-goods="101"] [data-action="shelf"]')
     expect(tp.requestsTo(EDIT)).toEqual([])
-    await click(s, '[data-goods="101"] [data-action="shelf"]')
+    await tapAt(tp, s, '[data-goods="101"] [data-action="shelf"]')
     expect(tp.requestsTo(EDIT)).toHaveLength(1)
     expect(tp.toasts).toEqual([])
     expect(tp.requestsTo(LIST)).toHaveLength(2)
@@ -136,28 +126,26 @@ describe('shelf toggle', () => {
 
   it('asks one toggle at a time', async () => {
     const s = await open()
-    await click(s, '[data-goods="101"] [data-action="shelf"]')
-    await click(s, '[data-goods="102"] [data-action="shelf"]')
+    await tapAt(tp, s, '[data-goods="101"] [data-action="shelf"]')
+    await tapAt(tp, s, '[data-goods="102"] [data-action="shelf"]')
     expect(tp.modals).toHaveLength(1)
   })
 })
 
 describe('quick edit', () => {
   it('opens with the row, sends the typed name and sales, and closes and reloads on success', async () => {
-    let answer!: (v: ReplyValue) => void
-    tp.reply(EDIT, () => new Promise((r) => (answer = r)))
+    const reply = held(tp)
+    tp.reply(EDIT, reply.reply)
     const s = await open()
-    await click(s, '[data-goods="102"] [data-action="edit"]')
-    expect((s.wrapper.find('.goods-edit input[name="name"]').element as HTMLInputElement).value).toBe('压榨一级花生油 5L')
-    expect((s.wrapper.find('.goods-edit input[name="sales"]').element as HTMLInputElement).value).toBe('954')
-    await type(s, 'name', '压榨花生油 5L')
-    await type(s, 'sales', '1000')
-    await tapText(s, '确定')
-    await tapText(s, '确定')
+    await tapAt(tp, s, '[data-goods="102"] [data-action="edit"]')
+    expect([valueOf(s, NAME), valueOf(s, SALES)]).toEqual(['压榨一级花生油 5L', '954'])
+    await fill(tp, s, NAME, '压榨花生油 5L')
+    await fill(tp, s, SALES, '1000')
+    await tap(tp, s, '确定')
+    await tap(tp, s, '确定')
     expect(tp.requestsTo(EDIT).map((r) => r.data)).toEqual([{ id: 102, name: '压榨花生油 5L', sales: '1000' }])
 
-    answer({ code: 0, msg: 'ok' })
-    await tp.flush()
+    await reply.release(0, { code: 0, msg: 'ok' })
     expect(tp.lastToast()!.title).toBe('修改成功')
     expect(popup(s)).toHaveLength(0)
     expect(tp.requestsTo(LIST)).toHaveLength(2)
@@ -165,9 +153,9 @@ describe('quick edit', () => {
 
   it.each(['', '   '])('refuses the name %j without sending', async (name) => {
     const s = await open()
-    await click(s, '[data-goods="101"] [data-action="edit"]')
-    await type(s, 'name', name)
-    await tapText(s, '确定')
+    await tapAt(tp, s, '[data-goods="101"] [data-action="edit"]')
+    await fill(tp, s, NAME, name)
+    await tap(tp, s, '确定')
     expect(tp.requestsTo(EDIT)).toEqual([])
     expect(tp.lastToast()).toMatchObject({ title: '商品名称不能为空,请完善信息', icon: 'none' })
   })
@@ -178,13 +166,13 @@ describe('quick edit', () => {
   ])('keeps the popup open after %s and lets the merchant try again', async (_, reply, toast) => {
     tp.reply(EDIT, reply)
     const s = await open()
-    await click(s, '[data-goods="101"] [data-action="edit"]')
-    await type(s, 'sales', '12.5')
-    await tapText(s, '确定')
+    await tapAt(tp, s, '[data-goods="101"] [data-action="edit"]')
+    await fill(tp, s, SALES, '12.5')
+    await tap(tp, s, '确定')
     expect(tp.lastToast()).toEqual(toast ? expect.objectContaining({ title: toast, icon: 'none' }) : undefined)
     expect(popup(s)).toHaveLength(1)
     expect(tp.requestsTo(LIST)).toHaveLength(1)
-    await tapText(s, '确定')
+    await tap(tp, s, '确定')
     expect(tp.requestsTo(EDIT)).toHaveLength(2)
   })
 })

@@ -1,8 +1,10 @@
 import type { MerchantRecord } from '@/app/merchant'
+import type { RouteUrl } from '@/app/routes'
 import { buildQuery } from '@/platform/url'
 
-export const GOODS_LIST_ROUTE = '/pages/sub/goods-list/goods-list'
-export const ADD_GOODS_ROUTE = '/pages/sub/add-goods/add-goods'
+export const GOODS_LIST_ROUTE = '/pages/sub/goods-list/goods-list' satisfies RouteUrl
+export const ADD_GOODS_ROUTE = '/pages/sub/add-goods/add-goods' satisfies RouteUrl
+export type MenuRoute = typeof GOODS_LIST_ROUTE | typeof ADD_GOODS_ROUTE
 
 // The receiving screens read no query; the store's HTML and identity papers would only
 // lengthen the address and land in the history.
@@ -15,4 +17,4 @@ export function merchantItem(r: MerchantRecord): string {
   return JSON.stringify(out)
 }
 
-export const menuUrl = (route: string, r: MerchantRecord): string => `${route}?${buildQuery({ item: merchantItem(r) })}`
+export const menuUrl = (route: MenuRoute, r: MerchantRecord): RouteUrl => `${route}?${buildQuery({ item: merchantItem(r) })}`

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
+import { tap } from '@/testing/kit'
+import { mountScreen, setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
 import { parseQueryRecord } from '@/base/query-record'
 
@@ -12,12 +13,6 @@ beforeEach(() => {
   tp = setupTestPlatform()
 })
 
-async function tap(s: ScreenUnderTest, label: string) {
-  const b = s.wrapper.findAll('button').find((w) => w.text() === label)
-  if (!b) throw new Error(`no button "${label}" in: ${s.text()}`)
-  await b.trigger('click')
-  await tp.flush()
-}
 const lastNav = () => {
   const n = tp.nav[tp.nav.length - 1]
   const { path, rawQuery } = splitUrl(n.url)
@@ -60,7 +55,7 @@ describe('goods menu', () => {
     tp.store('pxbinfo', STORED)
     tp.reply('index/pxb/jigouinfo', { code: '0', data: RECORD })
     const s = await mountScreen(tp, ROUTE)
-    await tap(s, label)
+    await tap(tp, s, label)
     expect(lastNav()).toEqual({ type: 'navigateTo', path, item: { id: 3, uid: 20, name: '禾丰粮油 & 米面#1', status: 1 } })
   })
 
@@ -68,7 +63,7 @@ describe('goods menu', () => {
     tp.store('pxbinfo', STORED)
     tp.reply('index/pxb/jigouinfo', () => new Promise(() => {}))
     const s = await mountScreen(tp, ROUTE)
-    await tap(s, '添加商品')
+    await tap(tp, s, '添加商品')
     expect(lastNav().item).toEqual(STORED)
     await s.show()
     expect(tp.requestsTo('index/pxb/jigouinfo')).toHaveLength(2)

@@ -34,7 +34,9 @@ describe('the sale-cycle check', () => {
   it.each([
     [2, '55.00', null],
     ['', '55', REQUIRED],
+    ['  ', '55', REQUIRED],
     [2, '', REQUIRED],
+    [2, '  ', REQUIRED],
     [2, '0', PRICE_BAD],
     [2, 'abc', PRICE_BAD],
   ])('cycle %j, price %j', (id, price, want) => {

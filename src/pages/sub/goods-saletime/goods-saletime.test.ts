@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { fill, held, isDisabled, shown, tapAt, valueOf } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/sub/goods-saletime/goods-saletime'
@@ -40,15 +41,12 @@ const card = (s: ScreenUnderTest, name: string) => {
   if (!c) throw new Error(`no card ${name} in: ${s.text()}`)
   return c
 }
-const popup = (s: ScreenUnderTest) => s.wrapper.find('[data-popup]')
-const popupOpen = (s: ScreenUnderTest) => popup(s).exists() && popup(s).isVisible()
-const priceInput = (s: ScreenUnderTest) => s.wrapper.find('input[placeholder="请输入价格"]')
+const popupOpen = (s: ScreenUnderTest) => shown(s, '[data-popup]')
+const PRICE = '请输入价格'
+const confirmButton = (s: ScreenUnderTest) => s.wrapper.find('[data-action="confirm"]')
 const chosen = (s: ScreenUnderTest) => s.wrapper.find('[data-chosen]').text()
 
-async function click(s: ScreenUnderTest, selector: string, inCard?: string) {
-  await (inCard ? card(s, inCard) : s.wrapper).find(selector).trigger('click')
-  await tp.flush()
-}
+const click = (s: ScreenUnderTest, selector: string, inCard?: string) => tapAt(tp, inCard ? card(s, inCard) : s, selector)
 
 /** Opens the select, picks the option by its text and confirms. */
 async function choose(s: ScreenUnderTest, text: string) {
@@ -90,7 +88,7 @@ describe('the list', () => {
     expect(chosen(s)).toBe('请选择')
     await choose(s, '15天')
     expect(chosen(s)).toBe('15天')
-    await priceInput(s).setValue('55')
+    await fill(tp, s, PRICE, '55')
     await click(s, '[data-action="confirm"]')
     expect(tp.requestsTo(EDIT).map((r) => r.data)).toEqual([{ id: '', goodsid: 101, saletimeid: 2, price: '55' }])
     expect(tp.lastToast()).toMatchObject({ title: '操作成功', icon: 'success' })
@@ -104,7 +102,7 @@ describe('editing', () => {
     const s = await open()
     await click(s, '[data-action="edit"]', '7天')
     expect(chosen(s)).toBe('7天')
-    expect((priceInput(s).element as HTMLInputElement).value).toBe('54.00')
+    expect(valueOf(s, PRICE)).toBe('54.00')
     await choose(s, '15天')
     await click(s, '[data-action="confirm"]')
     expect(tp.requestsTo(EDIT).map((r) => r.data)).toEqual([{ ...WEEK, saletimeid: 2 }])
@@ -118,7 +116,7 @@ describe('editing', () => {
     const s = await open()
     await click(s, '[data-action="add"]')
     if (cycle) await choose(s, cycle)
-    await priceInput(s).setValue(price)
+    await fill(tp, s, PRICE, price)
     await click(s, '[data-action="confirm"]')
     expect(tp.lastToast()).toMatchObject(toast)
     expect(tp.requestsTo(EDIT)).toEqual([])
@@ -135,32 +133,31 @@ describe('editing', () => {
     await click(s, '[data-action="add"]')
     await click(s, '[data-action="select"]')
     expect(s.wrapper.findAll('.van-picker-column__item')).toHaveLength(0)
-    await priceInput(s).setValue('55')
+    await fill(tp, s, PRICE, '55')
     await click(s, '[data-action="confirm"]')
     expect(tp.lastToast()).toMatchObject({ title: '必填项不能为空' })
     expect(tp.requestsTo(EDIT)).toEqual([])
   })
 
   it('sends once until the reply; a refusal shows its msg and the popup stays', async () => {
-    let answer: (v: ReplyValue) => void = () => {}
-    tp.reply(EDIT, () => new Promise((r) => (answer = r)))
+    const reply = held(tp)
+    tp.reply(EDIT, reply.reply)
     const s = await open()
     await click(s, '[data-action="edit"]', '30天')
     await click(s, '[data-action="confirm"]')
     await click(s, '[data-action="confirm"]')
     expect(tp.requestsTo(EDIT)).toHaveLength(1)
-    expect(s.wrapper.find('[data-action="confirm"]').attributes('disabled')).toBeDefined()
-    answer({ code: 1, msg: '该销货周期已设置价格', data: null })
-    await tp.flush()
+    expect(isDisabled(confirmButton(s))).toBe(true)
+    await reply.release(0, { code: 1, msg: '该销货周期已设置价格', data: null })
     expect(tp.lastToast()).toEqual({ title: '该销货周期已设置价格', icon: 'none', duration: 2000 })
     expect(popupOpen(s)).toBe(true)
-    expect(s.wrapper.find('[data-action="confirm"]').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(confirmButton(s))).toBe(false)
   })
 
   it('"取消" leaves the cards as the server listed them', async () => {
     const s = await open()
     await click(s, '[data-action="edit"]', '7天')
-    await priceInput(s).setValue('1')
+    await fill(tp, s, PRICE, '1')
     await click(s, '[data-action="cancel"]')
     expect(card(s, '7天').text()).toContain('价格：￥54.00')
     expect(tp.requestsTo(EDIT)).toEqual([])

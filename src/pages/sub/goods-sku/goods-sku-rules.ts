@@ -1,6 +1,7 @@
 /** Checks and records of the specification popup. */
 import { isYuanAmount, isWholeNumber } from '@/app/money'
-import { fieldText, isBlank, REQUIRED, withEdits, type Feedback, type Row } from './goods-item'
+import { REQUIRED, withEdits, type Feedback, type Row } from '@/app/goods-records'
+import { isTextNonBlank, text } from '@/base/read'
 
 /** The popup's inputs, as typed. */
 export interface SkuForm {
@@ -15,19 +16,21 @@ export interface SkuForm {
 export const newSku = (): Row => ({ id: '', name: '', price: '', stock: '', pfnum: '', thumb: '' })
 
 export const formOf = (row: Row): SkuForm => ({
-  name: fieldText(row.name),
-  stock: fieldText(row.stock),
-  price: fieldText(row.price),
-  pfnum: fieldText(row.pfnum),
+  name: text(row.name),
+  stock: text(row.stock),
+  price: text(row.price),
+  pfnum: text(row.pfnum),
 })
+
+export const UPLOAD_RUNNING: Feedback = { title: '图片上传中,请稍候', icon: 'none' }
 
 export const PRICE_BAD: Feedback = { title: '金额须大于0,最多两位小数', icon: 'none' }
 export const STOCK_BAD: Feedback = { title: '库存须为0或正整数', icon: 'none' }
 export const PFNUM_BAD: Feedback = { title: '最低起批量须为正整数', icon: 'none' }
 
-/** Every field is required; buyers' totals and quantity rules need real numbers. */
+/** Every field is required (spaces alone count as empty); buyers' totals and quantity rules need real numbers. */
 export function checkSku(f: SkuForm): Feedback | null {
-  if ([f.name, f.stock, f.price, f.pfnum].some(isBlank)) return REQUIRED
+  if (![f.name, f.stock, f.price, f.pfnum].every(isTextNonBlank)) return REQUIRED
   if (!isYuanAmount(f.price)) return PRICE_BAD
   if (!isWholeNumber(f.stock)) return STOCK_BAD
   if (!isWholeNumber(f.pfnum) || Number(f.pfnum) < 1) return PFNUM_BAD

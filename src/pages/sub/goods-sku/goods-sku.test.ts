@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { usePicker } from '@/platform/picker'
+import { fill, held, isDisabled, shown, tapAt, valueOf } from '@/testing/kit'
+import { BASE_URL } from '@/base/addresses'
 import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
-import { useUploader, type UploadResponse } from '@/platform/upload'
+import type { UploadResponse } from '@/platform/upload'
 
 const ROUTE = 'pages/sub/goods-sku/goods-sku'
 const ITEM = { id: 101, name: '五常稻花香大米 10kg', sku: 2, stock: 1100, sales: 1862, status: 1, thumb: 'https://cdn.example.cn/g101.png' }
@@ -32,12 +34,11 @@ beforeEach(() => {
   })
   uploads = []
   usePicker({ chooseImage: () => Promise.resolve([new File(['x'], 'p.png', { type: 'image/png' })]), chooseVideo: () => Promise.resolve([]) })
-  useUploader(() => new Promise((resolve, reject) => uploads.push((r) => (r instanceof Error ? reject(r) : resolve(r)))))
+  tp.uploadReply = () => new Promise((resolve, reject) => uploads.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
 })
 
 afterEach(() => {
   usePicker(null)
-  useUploader(null)
 })
 
 const open = (query: Record<string, string> = { item: JSON.stringify(ITEM) }) => mountScreen(tp, ROUTE, query)
@@ -48,20 +49,13 @@ const card = (s: ScreenUnderTest, name: string) => {
   if (!c) throw new Error(`no card ${name} in: ${s.text()}`)
   return c
 }
-const popup = (s: ScreenUnderTest) => s.wrapper.find('[data-popup]')
-const popupOpen = (s: ScreenUnderTest) => popup(s).exists() && popup(s).isVisible()
-const input = (s: ScreenUnderTest, placeholder: string) => s.wrapper.find(`input[placeholder="${placeholder}"]`)
+const popupOpen = (s: ScreenUnderTest) => shown(s, '[data-popup]')
 const popupThumb = (s: ScreenUnderTest) => s.wrapper.find('[data-popup-thumb]').attributes('src')
 const confirmButton = (s: ScreenUnderTest) => s.wrapper.find('[data-action="confirm"]')
 
-async function click(s: ScreenUnderTest, selector: string, inCard?: string) {
-  const target = (inCard ? card(s, inCard) : s.wrapper).find(selector)
-  await target.trigger('click')
-  await tp.flush()
-}
-async function fill(s: ScreenUnderTest, values: Record<string, string>) {
-  for (const [placeholder, v] of Object.entries(values)) await input(s, placeholder).setValue(v)
-  await tp.flush()
+const click = (s: ScreenUnderTest, selector: string, inCard?: string) => tapAt(tp, inCard ? card(s, inCard) : s, selector)
+async function fillAll(s: ScreenUnderTest, values: Record<string, string>) {
+  for (const [placeholder, v] of Object.entries(values)) await fill(tp, s, placeholder, v)
 }
 const FULL = { 请输入规格名称: '5kg 单袋', 请输入库存: '300', 请输入金额: '29.90', 请输入最低起批量: '5' }
 
@@ -101,7 +95,7 @@ describe('the list', () => {
 
     await click(s, '[data-action="add"]')
     expect(popupThumb(s)).toBe(DEFAULT_THUMB)
-    await fill(s, FULL)
+    await fillAll(s, FULL)
     await click(s, '[data-action="confirm"]')
     expect(tp.requestsTo(EDIT).map((r) => r.data)).toEqual([
       { id: '', goodsid: 101, name: '5kg 单袋', price: '29.90', stock: '300', pfnum: '5', thumb: '' },
@@ -143,7 +137,7 @@ describe('editing', () => {
     await click(s, '[data-action="cancel"]')
     await click(s, '[data-action="edit"]', '25kg 大包装')
     expect(popupThumb(s)).toBe('https://cdn.example.cn/s1002.png')
-    expect((input(s, '请输入最低起批量').element as HTMLInputElement).value).toBe('2')
+    expect(valueOf(s, '请输入最低起批量')).toBe('2')
     await click(s, '[data-action="cancel"]')
     await click(s, '[data-action="edit"]', '10kg 单袋')
     expect(popupThumb(s)).toBe(DEFAULT_THUMB)
@@ -154,7 +148,7 @@ describe('editing', () => {
   it('"取消" leaves the cards as the server listed them', async () => {
     const s = await open()
     await click(s, '[data-action="edit"]', '10kg 单袋')
-    await fill(s, { 请输入规格名称: '改过的名字', 请输入金额: '1' })
+    await fillAll(s, { 请输入规格名称: '改过的名字', 请输入金额: '1' })
     await click(s, '[data-action="cancel"]')
     expect(popupOpen(s)).toBe(false)
     expect(card(s, '10kg 单袋').text()).toContain('单价：￥56.00')
@@ -168,7 +162,7 @@ describe('editing', () => {
   ])('%s is refused before sending and the popup stays', async (_what, values, toast) => {
     const s = await open()
     await click(s, '[data-action="edit"]', '10kg 单袋')
-    await fill(s, values)
+    await fillAll(s, values)
     await click(s, '[data-action="confirm"]')
     expect(tp.lastToast()).toMatchObject(toast)
     expect(tp.requestsTo(EDIT)).toEqual([])
@@ -178,27 +172,26 @@ describe('editing', () => {
   it('a stock typed as "0" passes', async () => {
     const s = await open()
     await click(s, '[data-action="edit"]', '10kg 单袋')
-    await fill(s, { 请输入库存: '0' })
+    await fillAll(s, { 请输入库存: '0' })
     await click(s, '[data-action="confirm"]')
     expect(tp.requestsTo(EDIT).map((r) => r.data?.stock)).toEqual(['0'])
   })
 
   it('sends once until the reply; a refusal shows its msg and keeps the typed values', async () => {
-    let answer: (v: ReplyValue) => void = () => {}
-    tp.reply(EDIT, () => new Promise((r) => (answer = r)))
+    const reply = held(tp)
+    tp.reply(EDIT, reply.reply)
     const s = await open()
     await click(s, '[data-action="edit"]', '10kg 单袋')
-    await fill(s, { 请输入金额: '57' })
+    await fillAll(s, { 请输入金额: '57' })
     await click(s, '[data-action="confirm"]')
-    expect(confirmButton(s).attributes('disabled')).toBeDefined()
+    expect(isDisabled(confirmButton(s))).toBe(true)
     await click(s, '[data-action="confirm"]')
     expect(tp.requestsTo(EDIT)).toHaveLength(1)
-    answer({ code: 1, msg: '规格名称已存在', data: null })
-    await tp.flush()
+    await reply.release(0, { code: 1, msg: '规格名称已存在', data: null })
     expect(tp.lastToast()).toEqual({ title: '规格名称已存在', icon: 'none', duration: 2000 })
     expect(popupOpen(s)).toBe(true)
-    expect((input(s, '请输入金额').element as HTMLInputElement).value).toBe('57')
-    expect(confirmButton(s).attributes('disabled')).toBeUndefined()
+    expect(valueOf(s, '请输入金额')).toBe('57')
+    expect(isDisabled(confirmButton(s))).toBe(false)
     expect(tp.requestsTo(LIST)).toHaveLength(1)
   })
 })
@@ -208,7 +201,8 @@ describe('the specification image', () => {
     const s = await open()
     await click(s, '[data-action="edit"]', '10kg 单袋')
     await click(s, '[data-action="thumb"]')
-    expect(confirmButton(s).attributes('disabled')).toBeDefined()
+    expect(tp.uploads.map((u) => [u.url, (u.file as File).name])).toEqual([[BASE_URL + 'index/upload/uploadLocality', 'p.png']])
+    expect(isDisabled(confirmButton(s))).toBe(true)
     await confirmButton(s).trigger('click')
     expect(tp.requestsTo(EDIT)).toEqual([])
     uploads[0]({ statusCode: 200, data: 'https://cdn.example.cn/new.png' })
@@ -228,7 +222,7 @@ describe('the specification image', () => {
     uploads[0](reply)
     await tp.flush()
     expect(popupThumb(s)).toBe('https://cdn.example.cn/s1002.png')
-    expect(confirmButton(s).attributes('disabled')).toBeUndefined()
+    expect(isDisabled(confirmButton(s))).toBe(false)
   })
 
   it('an answer that comes after the popup moved to another row is dropped', async () => {
@@ -244,11 +238,15 @@ describe('the specification image', () => {
 })
 
 describe('deleting', () => {
-  it('asks first; cancelling sends nothing', async () => {
-    tp.answerModals(false)
+  it('asks first, every delete off meanwhile; cancelling sends nothing and frees them', async () => {
     const s = await open()
+    const deletes = () => s.wrapper.findAll('[data-action="delete"]').map(isDisabled)
     await click(s, '[data-action="delete"]', '10kg 单袋')
     expect(tp.lastModal()?.options).toMatchObject({ title: '提示', content: '确定要删除该规格吗？' })
+    expect(deletes()).toEqual([true, true])
+    tp.lastModal()!.answer(false)
+    await tp.flush()
+    expect(deletes()).toEqual([false, false])
     expect(tp.requestsTo(DEL)).toEqual([])
     expect(cards(s)).toHaveLength(2)
   })
@@ -262,7 +260,7 @@ describe('deleting', () => {
     tp.answerModals(true, true)
     const s = await open()
     await click(s, '[data-action="delete"]', '10kg 单袋')
-    expect(card(s, '25kg 大包装').find('[data-action="delete"]').attributes('disabled')).toBeDefined()
+    expect(isDisabled(card(s, '25kg 大包装').find('[data-action="delete"]'))).toBe(true)
     await click(s, '[data-action="delete"]', '25kg 大包装')
     expect(tp.requestsTo(DEL).map((r) => r.data)).toEqual([{ id: 1001, goodsid: 101 }])
     answer({ code: 0, msg: '删除成功', data: null })
@@ -278,7 +276,7 @@ describe('deleting', () => {
     await click(s, '[data-action="delete"]', '10kg 单袋')
     expect(tp.lastToast()).toEqual({ title: '规格已有订单，不能删除', icon: 'none', duration: 2000 })
     expect(cards(s)).toHaveLength(2)
-    expect(card(s, '10kg 单袋').find('[data-action="delete"]').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(card(s, '10kg 单袋').find('[data-action="delete"]'))).toBe(false)
   })
 })
 
@@ -322,7 +320,7 @@ describe('bad replies', () => {
     await click(s, '[data-action="confirm"]')
     expect(tp.toasts).toEqual([])
     expect(popupOpen(s)).toBe(true)
-    expect(confirmButton(s).attributes('disabled')).toBeUndefined()
+    expect(isDisabled(confirmButton(s))).toBe(false)
     expect(cards(s)).toHaveLength(2)
   })
 })

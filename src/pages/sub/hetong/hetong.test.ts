@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UPLOAD_FAILED } from '@/app/upload'
 import { useSignatureExport } from '@/components/signature-pad'
 import { TransportError } from '@/platform/http'
+import { button, held, isDisabled, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
-import { useUploader, type UploadRequest, type UploadResponse } from '@/platform/upload'
-import { formatDate } from './hetong-rules'
+import { type UploadResponse } from '@/platform/upload'
+import { formatDate } from '@/components/contract'
 
 const ROUTE = 'pages/sub/hetong/hetong'
 const RECORD = 'index/pxb/updatedata'
@@ -15,7 +16,7 @@ const READ_FIRST = '请仔细阅读完合同并滑动至页面底部'
 const PNG = new Blob(['signature'], { type: 'image/png' })
 
 let tp: TestPlatform
-let sent: UploadRequest[]
+/** Answers to the uploads in `tp.uploads`, by index. */
 let answers: Array<(r: UploadResponse | Error) => void>
 /** Where the end of the contract and the top of the bottom bar are on the screen. */
 let layout: { end: number; bar: number }
@@ -27,12 +28,8 @@ beforeEach(() => {
     jigou: { hetong: '<h3>供货合作协议</h3><p>第一条 合作内容</p><img src="x" onerror="alert(1)"><script>alert(2)</script>', gz: SEAL },
   })
   tp.reply(RECORD, { code: 0, msg: '修改成功', data: null })
-  sent = []
   answers = []
-  useUploader((req) => {
-    sent.push(req)
-    return new Promise((resolve, reject) => answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
-  })
+  tp.uploadReply = () => new Promise((resolve, reject) => answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
   useSignatureExport(() => Promise.resolve(PNG))
   layout = { end: 400, bar: 752 }
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -42,7 +39,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  useUploader(null)
   useSignatureExport(null)
 })
 
@@ -53,15 +49,6 @@ const openLong = () => {
 }
 
 const barButtons = (s: ScreenUnderTest) => s.wrapper.findAll('.hetong__bar button').map((b) => b.text())
-const button = (s: ScreenUnderTest, text: string) => {
-  const b = s.wrapper.findAll('button').find((w) => w.text() === text)
-  if (!b) throw new Error(`no button "${text}" in: ${s.text()}`)
-  return b
-}
-async function tap(s: ScreenUnderTest, text: string) {
-  await button(s, text).trigger('click')
-  await tp.flush()
-}
 const padOpen = (s: ScreenUnderTest) => {
   const p = s.wrapper.find('[data-popup="signature"]')
   return p.exists() && p.isVisible()
@@ -73,11 +60,11 @@ function pointer(s: ScreenUnderTest, type: string, x: number, y: number) {
   s.wrapper.find('canvas').element.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, bubbles: true, cancelable: true }))
 }
 async function drawAndFinish(s: ScreenUnderTest) {
-  await tap(s, '签署合同')
+  await tap(tp, s, '签署合同')
   pointer(s, 'pointerdown', 20, 20)
   pointer(s, 'pointermove', 60, 40)
   pointer(s, 'pointerup', 60, 40)
-  await tap(s, '完成签名')
+  await tap(tp, s, '完成签名')
 }
 async function answerUpload(r: UploadResponse | Error, i = answers.length - 1) {
   answers[i](r)
@@ -130,11 +117,11 @@ describe('the login gate', () => {
 describe('reading before signing', () => {
   it('a long contract: "签署合同" asks to read to the end and opens no pad until the end was reached', async () => {
     const s = await openLong()
-    await tap(s, '签署合同')
+    await tap(tp, s, '签署合同')
     expect(tp.toasts).toEqual([{ title: READ_FIRST, icon: 'none', duration: 1500 }])
     expect(padOpen(s)).toBe(false)
     await s.reachBottom()
-    await tap(s, '签署合同')
+    await tap(tp, s, '签署合同')
     expect(padOpen(s)).toBe(true)
     expect(tp.toasts).toHaveLength(1)
   })
@@ -145,7 +132,7 @@ describe('reading before signing', () => {
   ])('a contract that %s without scrolling: read %s', async (_, end, read) => {
     layout.end = end
     const s = await open()
-    await tap(s, '签署合同')
+    await tap(tp, s, '签署合同')
     expect(padOpen(s)).toBe(read)
     expect(toastTitles()).toEqual(read ? [] : [READ_FIRST])
   })
@@ -153,12 +140,12 @@ describe('reading before signing', () => {
   it('a contract still loading its pictures is not read yet: it is measured once they have loaded', async () => {
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
     const s = await open()
-    await tap(s, '签署合同')
+    await tap(tp, s, '签署合同')
     expect(padOpen(s)).toBe(false)
     complete.mockReturnValue(true)
     s.wrapper.find('[data-party="a"] img').element.dispatchEvent(new Event('load'))
     await tp.flush()
-    await tap(s, '签署合同')
+    await tap(tp, s, '签署合同')
     expect(padOpen(s)).toBe(true)
   })
 
@@ -167,7 +154,7 @@ describe('reading before signing', () => {
     layout.end = 500
     window.dispatchEvent(new Event('resize'))
     await tp.flush()
-    await tap(s, '签署合同')
+    await tap(tp, s, '签署合同')
     expect(padOpen(s)).toBe(true)
   })
 })
@@ -177,12 +164,12 @@ describe('signing, uploading and recording', () => {
     const s = await open()
     await drawAndFinish(s)
     expect(padOpen(s)).toBe(false)
-    expect(sent).toHaveLength(1)
-    expect(sent[0].url).toMatch(/index\/upload\/uploadLocality$/)
-    expect(sent[0].file).toBe(PNG)
-    expect(sent[0].fileName).toBe('signature.png')
+    expect(tp.uploads).toHaveLength(1)
+    expect(tp.uploads[0].url).toMatch(/index\/upload\/uploadLocality$/)
+    expect(tp.uploads[0].file).toBe(PNG)
+    expect(tp.uploads[0].fileName).toBe('signature.png')
     expect(barButtons(s)).toEqual(['上传合同', '返回首页'])
-    expect(button(s, '上传合同').attributes('disabled')).toBeDefined()
+    expect(isDisabled(button(s, '上传合同'))).toBe(true)
     await answerUpload(uploaded)
     expect(tp.requestsTo(RECORD).map((r) => [r.method, r.data])).toEqual([['POST', { id: '3', hetongfile: SIGNED }]])
     expect(tp.loading.shows).toEqual(['合同上传中'])
@@ -190,20 +177,20 @@ describe('signing, uploading and recording', () => {
     expect(tp.toasts).toEqual([{ title: '合同已上传', icon: 'none', duration: 1500 }])
     expect(signature(s).attributes('src')).toBe(SIGNED)
     expect(barButtons(s)).toEqual(['返回首页'])
-    await tap(s, '返回首页')
+    await tap(tp, s, '返回首页')
     expect(tp.modals).toEqual([])
     expect(tp.nav).toEqual([{ type: 'redirectTo', url: '/pages/index/index', route: 'pages/index/index' }])
   })
 
   it('a tap on the canvas is no signature: "请先完成签名", the pad stays and nothing is sent', async () => {
     const s = await open()
-    await tap(s, '签署合同')
+    await tap(tp, s, '签署合同')
     pointer(s, 'pointerdown', 20, 20)
     pointer(s, 'pointerup', 20, 20)
-    await tap(s, '完成签名')
+    await tap(tp, s, '完成签名')
     expect(tp.toasts).toEqual([{ title: '请先完成签名', icon: 'none', duration: 1500, mask: true }])
     expect(padOpen(s)).toBe(true)
-    expect(sent).toEqual([])
+    expect(tp.uploads).toEqual([])
     expect(barButtons(s)).toEqual(['签署合同', '返回首页'])
   })
 
@@ -211,9 +198,9 @@ describe('signing, uploading and recording', () => {
     useSignatureExport(() => Promise.reject(new Error('no image')))
     const s = await open()
     await drawAndFinish(s)
-    expect(sent).toEqual([])
+    expect(tp.uploads).toEqual([])
     expect(barButtons(s)).toEqual(['签署合同', '返回首页'])
-    expect(button(s, '签署合同').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '签署合同'))).toBe(false)
   })
 
   it.each<[string, UploadResponse | Error]>([
@@ -229,9 +216,9 @@ describe('signing, uploading and recording', () => {
     expect(signature(s).exists()).toBe(false)
     expect(barButtons(s)).toEqual(['上传合同', '返回首页'])
 
-    await tap(s, '上传合同')
-    expect(sent).toHaveLength(2)
-    expect(sent[1].file).toBe(PNG)
+    await tap(tp, s, '上传合同')
+    expect(tp.uploads).toHaveLength(2)
+    expect(tp.uploads[1].file).toBe(PNG)
     await answerUpload(uploaded)
     expect(tp.requestsTo(RECORD).map((r) => r.data)).toEqual([{ id: '3', hetongfile: SIGNED }])
     expect(barButtons(s)).toEqual(['返回首页'])
@@ -245,16 +232,16 @@ describe('signing, uploading and recording', () => {
     expect(tp.toasts).toEqual([{ title: '商户不存在', icon: 'none', duration: 2000 }])
     expect(tp.loading.shown).toBe(false)
     expect(barButtons(s)).toEqual(['上传合同', '返回首页'])
-    expect(button(s, '上传合同').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '上传合同'))).toBe(false)
 
     tp.answerModals(false)
-    await tap(s, '返回首页')
+    await tap(tp, s, '返回首页')
     expect(tp.lastModal()?.options).toMatchObject({ title: '合同暂未签署并上传', content: '确定退出吗？', cancelText: '继续操作', confirmText: '返回首页' })
     expect(tp.nav).toEqual([])
 
     tp.reply(RECORD, { code: '0', msg: '修改成功' })
-    await tap(s, '上传合同')
-    expect(sent).toHaveLength(1)
+    await tap(tp, s, '上传合同')
+    expect(tp.uploads).toHaveLength(1)
     expect(tp.requestsTo(RECORD).map((r) => r.data)).toEqual([
       { id: '3', hetongfile: SIGNED },
       { id: '3', hetongfile: SIGNED },
@@ -276,7 +263,7 @@ describe('signing, uploading and recording', () => {
     expect(tp.loading.shown).toBe(false)
     expect(toastTitles()).not.toContain('合同已上传')
     expect(barButtons(s)).toEqual(['上传合同', '返回首页'])
-    expect(button(s, '上传合同').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '上传合同'))).toBe(false)
   })
 
   it('a refusal without a msg still says it failed', async () => {
@@ -288,19 +275,18 @@ describe('signing, uploading and recording', () => {
   })
 
   it('"上传合同" stays off until the record answers, so one tap records once', async () => {
-    let answerRecord: (v: unknown) => void = () => {}
-    tp.reply(RECORD, () => new Promise((resolve) => (answerRecord = resolve as (v: unknown) => void)))
+    const replies = held(tp)
+    tp.reply(RECORD, replies.reply)
     const s = await open()
     await drawAndFinish(s)
     await answerUpload(uploaded)
     expect(tp.loading.shown).toBe(true)
-    expect(button(s, '上传合同').attributes('disabled')).toBeDefined()
-    await tap(s, '上传合同')
+    expect(isDisabled(button(s, '上传合同'))).toBe(true)
+    await tap(tp, s, '上传合同')
     expect(tp.requestsTo(RECORD)).toHaveLength(1)
-    answerRecord({ code: 1, msg: '系统繁忙' })
-    await tp.flush()
+    await replies.release(0, { code: 1, msg: '系统繁忙' })
     expect(tp.loading.shown).toBe(false)
-    expect(button(s, '上传合同').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '上传合同'))).toBe(false)
   })
 })
 
@@ -311,7 +297,7 @@ describe('leaving', () => {
   ])('"返回首页" before signing asks first: %s', async (_, confirm, nav) => {
     const s = await open()
     tp.answerModals(confirm)
-    await tap(s, '返回首页')
+    await tap(tp, s, '返回首页')
     expect(tp.modals.map((m) => m.options.title)).toEqual(['合同暂未签署并上传'])
     expect(tp.nav).toEqual(nav)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isApproved, itemText, needsContract, needsDeposit } from './jigou-center-rules'
+import { isApproved, itemText, needsDeposit } from './jigou-center-rules'
 
 describe('centre rules', () => {
   it.each([
@@ -8,8 +8,10 @@ describe('centre rules', () => {
     ['abc', false],
     [' 0.00 ', true],
     ['-0', true],
+    ['', true],
     [NaN, false],
     ['1e-3', false],
+    ['0.01', false],
   ])('deposit %j needs paying: %s', (money, want) => {
     expect(needsDeposit(money)).toBe(want)
   })
@@ -21,11 +23,6 @@ describe('centre rules', () => {
     [{}, false],
   ])('approved %j: %s', (r, want) => {
     expect(isApproved(r)).toBe(want)
-  })
-
-  it('a missing contract flag asks for no contract', () => {
-    expect(needsContract({})).toBe(false)
-    expect(needsContract({ has_hetong: '0' })).toBe(true)
   })
 
   it('hands over only the fields the receivers read', () => {

@@ -1,30 +1,16 @@
 import type { MerchantRecord } from '@/app/merchant'
+import type { RouteUrl } from '@/app/routes'
+import { flag, isOne, loose, text } from '@/base/read'
 import { buildQuery } from '@/platform/url'
 
-/** A record field as display text: texts and finite numbers, anything else empty. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-export const isOne = (v: unknown): boolean => v === 1 || v === '1'
-export const isZero = (v: unknown): boolean => v === 0 || v === '0'
-
 /** The approved view: only a re-read record with `status` 1. */
-export const isApproved = (r: MerchantRecord): boolean => isOne(r.status)
-
-/** The contract reminder: `has_hetong` 0. */
-export const needsContract = (r: MerchantRecord): boolean => isZero(r.has_hetong)
+export const isApproved = (r: MerchantRecord): boolean => flag(r.status, isOne)
 
 /**
- * The deposit reminder: a deposit that reads as nothing ("0.00", 0, "0", ""); a missing one
- * (no login record) shows no reminder.
+ * The deposit reminder: a deposit that equals 0 compared loosely ("0.00", 0, "0", ""); a
+ * missing one (no login record) shows no reminder.
  */
-export function needsDeposit(money: unknown): boolean {
-  if (typeof money === 'number') return money === 0
-  if (typeof money !== 'string') return false
-  const t = money.trim()
-  return t === '' || Number(t) === 0
-}
+export const needsDeposit = (money: unknown): boolean => flag(money, loose(0))
 
 // The fields the receiving screens read; the rest (the store's HTML introduction, identity
 // papers) would only lengthen the address and land in the history.
@@ -42,13 +28,7 @@ export function chatOwnerText(r: MerchantRecord): string {
   return JSON.stringify({ id: r.uid, realname: r.name, doctor_img: r.thumb })
 }
 
-export const PROFILE_ROUTE = '/pages/sub/shangjia-info/shangjia-info'
-export const CONTRACT_ROUTE = '/pages/sub/hetong/hetong'
-export const LOGIN_ROUTE = '/pages/sub/jigou-login/jigou-login'
-export const HOME_ROUTE = '/pages/index/index'
-
-export const contractUrl = (r: MerchantRecord) => `${CONTRACT_ROUTE}?${buildQuery({ jigouid: textOf(r.id) })}`
-export const profileUrl = (r: MerchantRecord) => `${PROFILE_ROUTE}?${buildQuery({ item: itemText(r) })}`
+export const profileUrl = (r: MerchantRecord): RouteUrl => `/pages/sub/shangjia-info/shangjia-info?${buildQuery({ item: itemText(r) })}`
 
 export type MenuKey = 'profile' | 'chat' | 'withdrawData' | 'goods' | 'orders' | 'income' | 'logout'
 
@@ -71,8 +51,8 @@ export const MENU: readonly MenuEntry[] = [
 ]
 
 /** Where a menu entry leads; null for the logout, which asks first. */
-export function menuUrl(key: MenuKey, r: MerchantRecord): string | null {
-  const id = textOf(r.id)
+export function menuUrl(key: MenuKey, r: MerchantRecord): RouteUrl | null {
+  const id = text(r.id)
   switch (key) {
     case 'profile':
       return profileUrl(r)

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { held, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
 
@@ -29,13 +30,8 @@ beforeEach(() => {
 
 const open = () => mountScreen(tp, ROUTE)
 
-async function tap(s: ScreenUnderTest, label: string) {
-  const b = s.wrapper.findAll('button').find((w) => w.text() === label)
-  if (!b) throw new Error(`no button "${label}" in: ${s.text()}`)
-  await b.trigger('click')
-  await tp.flush()
-}
-const buttons = (s: ScreenUnderTest) => s.wrapper.findAll('button').map((b) => b.text())
+/** The labels of the screen's buttons, in page order. */
+const labels = (s: ScreenUnderTest) => s.wrapper.findAll('button').map((b) => b.text())
 const lastNav = () => {
   const n = tp.nav[tp.nav.length - 1]
   const { path, rawQuery } = splitUrl(n.url)
@@ -67,13 +63,13 @@ describe('the re-read decides the view', () => {
     const s = await approved({ ...RECORD, status: 0 })
     expect(tp.requestsTo('index/pxb/jigouinfo')[0].data).toEqual({ id: 3 })
     expect(s.text()).toContain(OTHER_TEXT)
-    expect(buttons(s)).toEqual(['商家登录', '返回首页'])
+    expect(labels(s)).toEqual(['商家登录', '返回首页'])
     expect(tp.modals).toEqual([])
     expect(tp.stored('pxbinfo')).toEqual(STORED)
 
-    await tap(s, '商家登录')
+    await tap(tp, s, '商家登录')
     expect(lastNav()).toEqual({ type: 'navigateTo', path: '/pages/sub/jigou-login/jigou-login', query: {} })
-    await tap(s, '返回首页')
+    await tap(tp, s, '返回首页')
     expect(lastNav()).toEqual({ type: 'redirectTo', path: '/pages/index/index', query: {} })
   })
 
@@ -101,14 +97,12 @@ describe('the re-read decides the view', () => {
 
   it('only the latest re-read counts when answers cross', async () => {
     tp.store('pxbinfo', STORED)
-    const pending: Array<(v: Record<string, unknown>) => void> = []
-    tp.reply('index/pxb/jigouinfo', () => new Promise((resolve) => pending.push(resolve)))
+    const replies = held(tp)
+    tp.reply('index/pxb/jigouinfo', replies.reply)
     const s = await open()
     await s.show()
-    pending[1]({ code: 0, data: RECORD })
-    await tp.flush()
-    pending[0]({ code: 0, data: { ...RECORD, status: 0 } })
-    await tp.flush()
+    await replies.release(1, { code: 0, data: RECORD })
+    await replies.release(0, { code: 0, data: { ...RECORD, status: 0 } })
     expect(s.text()).toContain('商家资料')
     expect(s.text()).not.toContain(OTHER_TEXT)
   })
@@ -119,11 +113,11 @@ describe('the approved view', () => {
     const s = await approved()
     expect(s.wrapper.find('.centre__thumb').attributes('src')).toBe(RECORD.thumb)
     expect(s.text()).toContain('禾丰粮油批发')
-    expect(buttons(s).filter((b) => b !== '')).toEqual(['签署合同', '商家资料', '咨询列表', '提现资料', '商品管理', '订单管理', '收益管理', '退出登录'])
+    expect(labels(s).filter((b) => b !== '')).toEqual(['签署合同', '商家资料', '咨询列表', '提现资料', '商品管理', '订单管理', '收益管理', '退出登录'])
 
     tp.reply('index/pxb/jigouinfo', { code: 0, data: { ...RECORD, has_hetong: 1 } })
     await s.show()
-    expect(buttons(s)).not.toContain('签署合同')
+    expect(labels(s)).not.toContain('签署合同')
   })
 
   it.each([
@@ -137,15 +131,15 @@ describe('the approved view', () => {
   ])('the deposit reminder for a user deposit of %j: %s', async (money, shown) => {
     tp.store('userinfo', { uid: 20, userdata: { id: 20, money } })
     const s = await approved({ ...RECORD, has_hetong: 1 })
-    expect(buttons(s).includes('缴纳保证金')).toBe(shown)
+    expect(labels(s).includes('缴纳保证金')).toBe(shown)
   })
 
   it('the reminders open the contract and the profile', async () => {
     tp.store('userinfo', { uid: 20, userdata: { id: 20, money: '0.00' } })
     const s = await approved()
-    await tap(s, '签署合同')
+    await tap(tp, s, '签署合同')
     expect(lastNav()).toEqual({ type: 'navigateTo', path: '/pages/sub/hetong/hetong', query: { jigouid: '3' } })
-    await tap(s, '缴纳保证金')
+    await tap(tp, s, '缴纳保证金')
     expect(lastNav().path).toBe('/pages/sub/shangjia-info/shangjia-info')
     expect(JSON.parse(lastNav().query.item)).toMatchObject({ id: 3, bzj: '2000.00' })
   })
@@ -156,7 +150,7 @@ describe('the approved view', () => {
     ['收益管理', '/pages/fenxiao/brokerage/brokerage', { jgid: '3' }],
   ])('"%s" opens %s by the merchant id', async (label, path, query) => {
     const s = await approved()
-    await tap(s, label)
+    await tap(tp, s, label)
     expect(lastNav()).toEqual({ type: 'navigateTo', path, query })
     expect(tp.nav[tp.nav.length - 1].route).toBe(path.slice(1))
   })
@@ -166,7 +160,7 @@ describe('the approved view', () => {
     ['商品管理', '/pages/sub/goods-manage/goods-manage'],
   ])('"%s" hands over the re-read record, intact and without its introduction', async (label, path) => {
     const s = await approved()
-    await tap(s, label)
+    await tap(tp, s, label)
     const { introduce: _, ...kept } = RECORD
     expect(lastNav().path).toBe(path)
     expect(JSON.parse(lastNav().query.item)).toEqual(kept)
@@ -174,7 +168,7 @@ describe('the approved view', () => {
 
   it('"咨询列表" hands over the store owner as the chat owner', async () => {
     const s = await approved({ ...RECORD, name: '禾丰&粮油 #1' })
-    await tap(s, '咨询列表')
+    await tap(tp, s, '咨询列表')
     expect(lastNav().path).toBe('/pages/wenda/chat-list/chat-list')
     expect(JSON.parse(lastNav().query.item)).toEqual({ id: 20, realname: '禾丰&粮油 #1', doctor_img: RECORD.thumb })
   })
@@ -185,7 +179,7 @@ describe('the approved view', () => {
   ])('logout confirmed %s', async (confirm, pushed, kept) => {
     const s = await approved()
     tp.answerModals(confirm)
-    await tap(s, '退出登录')
+    await tap(tp, s, '退出登录')
     expect(tp.lastModal()!.options).toMatchObject({ title: '提示', content: '确定要退出登录吗？', showCancel: true })
     expect(tp.nav.map((n) => n.url)).toEqual(pushed)
     expect(tp.storage.has('qh:pxbinfo')).toBe(kept)

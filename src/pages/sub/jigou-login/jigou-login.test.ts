@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
 import { TransportError } from '@/platform/http'
+import { button, fill, held, isDisabled, pushed, success, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/sub/jigou-login/jigou-login'
@@ -22,15 +23,9 @@ afterEach(() => {
 })
 
 const open = () => mountScreen(tp, ROUTE)
-const button = (s: ScreenUnderTest, label: string) => s.wrapper.findAll('button').find((b) => b.text() === label)!
-async function tap(s: ScreenUnderTest, label: string) {
-  await button(s, label).trigger('click')
-  await tp.flush()
-}
-async function fill(s: ScreenUnderTest, phone: string, password: string) {
-  await s.wrapper.find(`input[placeholder="${PHONE}"]`).setValue(phone)
-  await s.wrapper.find(`input[placeholder="${PASSWORD}"]`).setValue(password)
-  await tp.flush()
+async function fillLogin(s: ScreenUnderTest, phone: string, password: string) {
+  await fill(tp, s, PHONE, phone)
+  await fill(tp, s, PASSWORD, password)
 }
 const logins = () => tp.requestsTo('index/pxb/login').map((r) => r.data)
 
@@ -55,7 +50,7 @@ describe('when shown', () => {
     navigateBack()
     await tp.flush()
     expect(tp.requestsTo('index/pxb/jigouinfo')).toHaveLength(2)
-    expect(tp.nav.filter((n) => n.type === 'navigateTo')).toEqual([CENTRE, CENTRE])
+    expect(pushed(tp)).toEqual([CENTRE.url, CENTRE.url])
   })
 
   it('drops a merchant the server refuses and offers to log in again', async () => {
@@ -88,8 +83,8 @@ describe('logging in', () => {
     ['1390000002', 'Shop2024', '手机号码格式不正确,请重试'],
   ])('phone %j, password %j: %s', async (phone, password, msg) => {
     const s = await open()
-    await fill(s, phone, password)
-    await tap(s, '立即登录')
+    await fillLogin(s, phone, password)
+    await tap(tp, s, '立即登录')
     expect(tp.lastToast()).toEqual({ title: msg, icon: 'none', duration: 2000 })
     expect(logins()).toEqual([])
   })
@@ -97,8 +92,8 @@ describe('logging in', () => {
   it.each([0, '0'])('code %j: stores the merchant and opens the centre', async (code) => {
     tp.reply('index/pxb/login', { code, msg: '登录成功', data: MERCHANT })
     const s = await open()
-    await fill(s, '13900000020', 'Shop2024')
-    await tap(s, '立即登录')
+    await fillLogin(s, '13900000020', 'Shop2024')
+    await tap(tp, s, '立即登录')
     expect(logins()).toEqual([{ phone: '13900000020', password: 'Shop2024', uid: 20 }])
     expect(tp.lastToast()).toEqual({ title: '登录成功', icon: 'success', duration: 1500 })
     expect(tp.stored('pxbinfo')).toEqual(MERCHANT)
@@ -108,25 +103,25 @@ describe('logging in', () => {
   it('a refusal shows the server message in a modal with only the confirm button', async () => {
     tp.reply('index/pxb/login', { code: 1, msg: '手机号或密码错误', data: null })
     const s = await open()
-    await fill(s, '13900000020', 'wrong')
-    await tap(s, '立即登录')
+    await fillLogin(s, '13900000020', 'wrong')
+    await tap(tp, s, '立即登录')
     expect(tp.lastModal()?.options).toMatchObject({ title: '提示', content: '手机号或密码错误', showCancel: false })
     expect(tp.storage.has('qh:pxbinfo')).toBe(false)
     expect(tp.nav).toEqual([])
-    expect(button(s, '立即登录').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '立即登录'))).toBe(false)
   })
 
-  it('sends once while the reply is out', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => {}
-    tp.reply('index/pxb/login', () => new Promise((r) => (answer = r)))
+  it('sends once while the reply is out, with the button off until it comes', async () => {
+    const replies = held(tp)
+    tp.reply('index/pxb/login', replies.reply)
     const s = await open()
-    await fill(s, '13900000020', 'Shop2024')
-    await tap(s, '立即登录')
-    await tap(s, '立即登录')
+    await fillLogin(s, '13900000020', 'Shop2024')
+    await tap(tp, s, '立即登录')
+    expect(isDisabled(button(s, '立即登录'))).toBe(true)
     expect(logins()).toHaveLength(1)
-    answer({ code: 0, msg: '登录成功', data: MERCHANT })
-    await tp.flush()
+    await replies.release(0, { code: 0, msg: '登录成功', data: MERCHANT })
     expect(tp.nav).toEqual([CENTRE])
+    expect(tp.lastToast()).toEqual(success('登录成功'))
   })
 
   it.each([
@@ -136,18 +131,18 @@ describe('logging in', () => {
   ])('%s stores nothing and leaves the form usable', async (_what, reply) => {
     tp.reply('index/pxb/login', reply)
     const s = await open()
-    await fill(s, '13900000020', 'Shop2024')
-    await tap(s, '立即登录')
+    await fillLogin(s, '13900000020', 'Shop2024')
+    await tap(tp, s, '立即登录')
     expect(tp.storage.has('qh:pxbinfo')).toBe(false)
     expect(tp.nav).toEqual([])
-    expect(button(s, '立即登录').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '立即登录'))).toBe(false)
   })
 
   it('a visitor is sent to log in first', async () => {
     tp.storage.clear()
     const s = await open()
-    await fill(s, '13900000020', 'Shop2024')
-    await tap(s, '立即登录')
+    await fillLogin(s, '13900000020', 'Shop2024')
+    await tap(tp, s, '立即登录')
     expect(logins()).toEqual([])
     expect(tp.nav).toEqual([{ type: 'navigateTo', url: '/pages/login/login', route: 'pages/login/login' }])
   })
@@ -159,7 +154,7 @@ describe('the rest of the screen', () => {
     ['业务员进件', '/pages/sub/jigou-reg/jigou-reg?type=ywy'],
   ])('"%s" opens %s', async (label, url) => {
     const s = await open()
-    await tap(s, label)
+    await tap(tp, s, label)
     expect(tp.nav).toEqual([{ type: 'navigateTo', url, route: 'pages/sub/jigou-reg/jigou-reg' }])
   })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useScanner } from '@/platform/scan'
+import { button, held, input, isDisabled, noIcon, pickCarrier, shown, success, tap, valueOf } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/sub/jigou-orders/jigou-orders'
@@ -65,56 +66,10 @@ const controls = (s: ScreenUnderTest, orderid: string) =>
     .find('.sorder__actions')
     .findAll('button, .sorder__state')
     .map((w) => w.text())
-const cardButton = (s: ScreenUnderTest, orderid: string, label: string) => {
-  const b = cardOf(s, orderid).findAll('button').find((w) => w.text() === label)
-  if (!b) throw new Error(`no "${label}" on ${orderid}`)
-  return b
-}
-async function tapIn(s: ScreenUnderTest, orderid: string, label: string) {
-  await cardButton(s, orderid, label).trigger('click')
-  await tp.flush()
-}
-/** A button outside the cards: the tab or one of a dialog's. */
-const button = (s: ScreenUnderTest, label: string) => {
-  const b = s.wrapper.findAll('button').find((w) => w.text() === label && w.isVisible() && !w.element.closest('[data-order]'))
-  if (!b) throw new Error(`no button "${label}"`)
-  return b
-}
-async function tap(s: ScreenUnderTest, label: string) {
-  await button(s, label).trigger('click')
-  await tp.flush()
-}
-const input = (s: ScreenUnderTest, placeholder: string) => s.wrapper.find(`input[placeholder="${placeholder}"]`)
-const valueOf = (s: ScreenUnderTest, placeholder: string) => (input(s, placeholder).element as HTMLInputElement).value
-const shown = (s: ScreenUnderTest, box: string) => s.wrapper.find(box).exists() && s.wrapper.find(box).isVisible()
-const disabled = (b: { attributes(k: string): string | undefined }) => b.attributes('disabled') !== undefined
-const noIcon = (title: string) => expect.objectContaining({ title, icon: 'none' })
-const success = (title: string) => expect.objectContaining({ title, icon: 'success' })
-
-/** A reply that waits until the test lets it go. */
-function held() {
-  const waiting: ((v: Record<string, unknown> | Error) => void)[] = []
-  return {
-    reply: () => new Promise<Record<string, unknown> | Error>((r) => waiting.push(r)),
-    release: async (i: number, v: Record<string, unknown> | Error) => {
-      waiting[i](v)
-      await tp.flush()
-    },
-    get count() {
-      return waiting.length
-    },
-  }
-}
-
-async function pickCarrier(s: ScreenUnderTest, name: string) {
-  await s.wrapper.find('.shipment__select').trigger('click')
-  await tp.flush()
-  const item = s.wrapper.findAll('.van-picker-column__item').find((w) => w.text() === name)
-  if (!item) throw new Error(`no carrier ${name}`)
-  await item.trigger('click')
-  await s.wrapper.find('.van-picker__confirm').trigger('click')
-  await tp.flush()
-}
+const cardButton = (s: ScreenUnderTest, orderid: string, label: string) => button(cardOf(s, orderid), label)
+const tapIn = (s: ScreenUnderTest, orderid: string, label: string) => tap(tp, cardOf(s, orderid), label)
+const shipBox = (s: ScreenUnderTest) => s.wrapper.find('.shipment__box')
+const repriceBox = (s: ScreenUnderTest) => s.wrapper.find('[data-popup]')
 
 describe('listing', () => {
   it('lists the merchant of the query on load and on the first show, and loads the carriers', async () => {
@@ -129,13 +84,13 @@ describe('listing', () => {
   it('lists again on every show and from the tab', async () => {
     const s = await open()
     await s.show()
-    await tap(s, '商城订单')
+    await tap(tp, s, '商城订单')
     expect(tp.requestsTo(LIST)).toHaveLength(4)
     expect(tp.requestsTo(CARRIERS)).toHaveLength(2)
   })
 
   it('only the answer of the latest request is shown, whatever order they arrive in', async () => {
-    const h = held()
+    const h = held(tp)
     tp.reply(LIST, h.reply)
     const s = await open()
     await h.release(1, { code: 0, data: [order('LATE')] })
@@ -177,7 +132,7 @@ describe('listing', () => {
     expect(cards(s)).toHaveLength(ALL.length)
     expect(s.wrapper.find(EMPTY_PICTURE).exists()).toBe(false)
     await tapIn(s, 'S0', '发货')
-    await pickCarrier(s, '中通快递')
+    await pickCarrier(tp, s, '中通快递')
     expect(s.wrapper.find('.shipment__select').text()).toBe('中通快递')
   })
 
@@ -255,10 +210,10 @@ describe('shipping', () => {
     await tapIn(s, 'S0', '发货')
     expect(shown(s, '.shipment__box')).toBe(true)
     expect(s.wrapper.find('.shipment__box').text()).toContain('请填写物流信息发货')
-    await tap(s, '发货')
+    await tap(tp, shipBox(s), '发货')
     expect(tp.lastToast()).toEqual(noIcon('请选择物流公司'))
-    await pickCarrier(s, '顺丰速运')
-    await tap(s, '发货')
+    await pickCarrier(tp, s, '顺丰速运')
+    await tap(tp, shipBox(s), '发货')
     expect(tp.lastToast()).toEqual(noIcon('请填写物流单号'))
     expect(tp.requestsTo(SHIP)).toHaveLength(0)
   })
@@ -268,13 +223,13 @@ describe('shipping', () => {
     tp.reply(SHIP, { code: 0, msg: '发货成功' })
     const s = await open()
     await tapIn(s, 'S0', '发货')
-    await pickCarrier(s, '顺丰速运')
+    await pickCarrier(tp, s, '顺丰速运')
     await s.wrapper.find('[aria-label="扫码"]').trigger('click')
     await tp.flush()
     expect(valueOf(s, '请输入物流单号')).toBe('SF1234')
     await input(s, '请输入物流单号').setValue('SF12345')
     const before = tp.requestsTo(LIST).length
-    await tap(s, '发货')
+    await tap(tp, shipBox(s), '发货')
     expect(tp.requestsTo(SHIP).map((r) => r.data)).toEqual([{ orderid: 'S0', kdnum: 'SF12345', wuliu: '顺丰速运' }])
     expect(tp.lastToast()).toEqual(success('发货成功'))
     expect(shown(s, '.shipment__box')).toBe(false)
@@ -282,41 +237,41 @@ describe('shipping', () => {
   })
 
   it('is off until the reply; a refusal shows the message and keeps the dialog with its values', async () => {
-    const h = held()
+    const h = held(tp)
     tp.reply(SHIP, h.reply)
     const s = await open()
     await tapIn(s, 'S0', '发货')
-    await pickCarrier(s, '中通快递')
+    await pickCarrier(tp, s, '中通快递')
     await input(s, '请输入物流单号').setValue('ZT1')
-    await tap(s, '发货')
-    expect(disabled(button(s, '发货'))).toBe(true)
-    await button(s, '发货').trigger('click')
+    await tap(tp, shipBox(s), '发货')
+    expect(isDisabled(button(shipBox(s), '发货'))).toBe(true)
+    await button(shipBox(s), '发货').trigger('click')
     await tp.flush()
     expect(h.count).toBe(1)
     await h.release(0, { code: 1, msg: '该订单已发货' })
     expect(tp.lastToast()).toEqual(noIcon('该订单已发货'))
     expect(shown(s, '.shipment__box')).toBe(true)
     expect(valueOf(s, '请输入物流单号')).toBe('ZT1')
-    expect(disabled(button(s, '发货'))).toBe(false)
+    expect(isDisabled(button(shipBox(s), '发货'))).toBe(false)
   })
 
   it('the same order keeps carrier and waybill; another order keeps the carrier and starts without a waybill', async () => {
     tp.reply(SHIP, { code: 0 })
     const s = await open()
     await tapIn(s, 'S0', '发货')
-    await pickCarrier(s, '中通快递')
+    await pickCarrier(tp, s, '中通快递')
     await input(s, '请输入物流单号').setValue('ZT77')
-    await tap(s, '关闭')
+    await tap(tp, shipBox(s), '关闭')
     await tapIn(s, 'S0', '发货')
     expect(valueOf(s, '请输入物流单号')).toBe('ZT77')
-    await tap(s, '关闭')
+    await tap(tp, shipBox(s), '关闭')
     await tapIn(s, 'S0B', '发货')
     expect(s.wrapper.find('.shipment__select').text()).toBe('中通快递')
     expect(valueOf(s, '请输入物流单号')).toBe('')
-    await tap(s, '发货')
+    await tap(tp, shipBox(s), '发货')
     expect(tp.lastToast()).toEqual(noIcon('请填写物流单号'))
     await input(s, '请输入物流单号').setValue('ZT78')
-    await tap(s, '发货')
+    await tap(tp, shipBox(s), '发货')
     expect(tp.requestsTo(SHIP).map((r) => r.data)).toEqual([{ orderid: 'S0B', kdnum: 'ZT78', wuliu: '中通快递' }])
   })
 })
@@ -334,9 +289,9 @@ describe('repricing', () => {
 
   it('shows the order with its total filled in', async () => {
     const s = await openReprice()
-    expect(shown(s, '.reprice__box')).toBe(true)
-    expect(s.wrapper.find('.reprice__title').text()).toBe('订单S1')
-    expect(s.wrapper.find('.reprice__box').text()).toContain('修改总价：')
+    expect(shown(s, '[data-popup]')).toBe(true)
+    expect(repriceBox(s).find('.form-pop__title').text()).toBe('订单S1')
+    expect(repriceBox(s).text()).toContain('修改总价：')
     expect(valueOf(s, '请输入总价')).toBe('560.00')
   })
 
@@ -350,10 +305,10 @@ describe('repricing', () => {
   ])('%j is refused with "%s", nothing sent, the dialog stays', async (total, message) => {
     const s = await openReprice()
     await typeTotal(s, total)
-    await tap(s, '提交')
+    await tap(tp, repriceBox(s), '提交')
     expect(tp.lastToast()).toEqual(noIcon(message))
     expect(tp.requestsTo(REPRICE)).toHaveLength(0)
-    expect(shown(s, '.reprice__box')).toBe(true)
+    expect(shown(s, '[data-popup]')).toBe(true)
   })
 
   it('sends the new total, then closes and lists again', async () => {
@@ -361,36 +316,36 @@ describe('repricing', () => {
     const s = await openReprice()
     await typeTotal(s, '520.5')
     const before = tp.requestsTo(LIST).length
-    await tap(s, '提交')
+    await tap(tp, repriceBox(s), '提交')
     expect(tp.requestsTo(REPRICE).map((r) => r.data)).toEqual([{ orderid: 'S1', price: '520.5' }])
     expect(tp.lastToast()).toEqual(success('改价成功'))
-    expect(shown(s, '.reprice__box')).toBe(false)
+    expect(shown(s, '[data-popup]')).toBe(false)
     expect(tp.requestsTo(LIST)).toHaveLength(before + 1)
   })
 
   it('is off until the reply; a refusal shows the message and keeps what was typed', async () => {
-    const h = held()
+    const h = held(tp)
     tp.reply(REPRICE, h.reply)
     const s = await openReprice()
     await typeTotal(s, '500')
-    await tap(s, '提交')
-    expect(disabled(button(s, '提交'))).toBe(true)
-    await button(s, '提交').trigger('click')
+    await tap(tp, repriceBox(s), '提交')
+    expect(isDisabled(button(repriceBox(s), '提交'))).toBe(true)
+    await button(repriceBox(s), '提交').trigger('click')
     await tp.flush()
     expect(h.count).toBe(1)
     await h.release(0, { code: 1, msg: '订单已付款，不能改价' })
     expect(tp.lastToast()).toEqual(noIcon('订单已付款，不能改价'))
-    expect(shown(s, '.reprice__box')).toBe(true)
+    expect(shown(s, '[data-popup]')).toBe(true)
     expect(valueOf(s, '请输入总价')).toBe('500')
-    expect(disabled(button(s, '提交'))).toBe(false)
+    expect(isDisabled(button(repriceBox(s), '提交'))).toBe(false)
   })
 
   it('a transport failure shows no success and enables the submit again', async () => {
     tp.reply(REPRICE, () => new Error('offline'))
     const s = await openReprice()
-    await tap(s, '提交')
+    await tap(tp, repriceBox(s), '提交')
     expect(tp.toasts).toEqual([])
-    expect(disabled(button(s, '提交'))).toBe(false)
+    expect(isDisabled(button(repriceBox(s), '提交'))).toBe(false)
   })
 
   it('another order opens with its own total', async () => {
@@ -398,9 +353,9 @@ describe('repricing', () => {
     const s = await open()
     await tapIn(s, 'S1', '改价')
     await typeTotal(s, '1')
-    await tap(s, '关闭')
+    await tap(tp, repriceBox(s), '关闭')
     await tapIn(s, 'S2', '改价')
-    expect(s.wrapper.find('.reprice__title').text()).toBe('订单S2')
+    expect(repriceBox(s).find('.form-pop__title').text()).toBe('订单S2')
     expect(valueOf(s, '请输入总价')).toBe('99.00')
   })
 })
@@ -433,17 +388,17 @@ describe('refund steps', () => {
     await tapIn(s, orderid, label)
     expect(tp.modals).toHaveLength(1)
     expect(tp.requestsTo(UPDATE)).toHaveLength(0)
-    expect(disabled(cardButton(s, orderid, label))).toBe(false)
+    expect(isDisabled(cardButton(s, orderid, label))).toBe(false)
   })
 
   it.each(STEPS)('%s "%s" is off from the tap until the list shows the new state', async (orderid, label) => {
-    const step = held()
-    const list = held()
+    const step = held(tp)
+    const list = held(tp)
     tp.reply(UPDATE, step.reply)
     const s = await open()
     tp.reply(LIST, list.reply)
     await tapIn(s, orderid, label)
-    expect(disabled(cardButton(s, orderid, label))).toBe(true)
+    expect(isDisabled(cardButton(s, orderid, label))).toBe(true)
     await tapIn(s, orderid, label)
     expect(tp.modals).toHaveLength(1)
     tp.lastModal()!.answer(true)
@@ -451,18 +406,18 @@ describe('refund steps', () => {
     await tapIn(s, orderid, label)
     expect(step.count).toBe(1)
     await step.release(0, { code: 0 })
-    expect(disabled(cardButton(s, orderid, label))).toBe(true)
+    expect(isDisabled(cardButton(s, orderid, label))).toBe(true)
     await list.release(0, { code: 0, data: ALL })
-    expect(disabled(cardButton(s, orderid, label))).toBe(false)
+    expect(isDisabled(cardButton(s, orderid, label))).toBe(false)
   })
 
   it('the two answers to one request are off together', async () => {
     const s = await open()
     await tapIn(s, 'R3', '同意退款')
-    expect(disabled(cardButton(s, 'R3', '拒绝退款'))).toBe(true)
+    expect(isDisabled(cardButton(s, 'R3', '拒绝退款'))).toBe(true)
     await tapIn(s, 'R3', '拒绝退款')
     expect(tp.modals).toHaveLength(1)
-    expect(disabled(cardButton(s, 'R5', '买家已发货，确认收货？'))).toBe(false)
+    expect(isDisabled(cardButton(s, 'R5', '买家已发货，确认收货？'))).toBe(false)
   })
 
   it.each([
@@ -479,7 +434,7 @@ describe('refund steps', () => {
     expect(tp.requestsTo(UPDATE)).toHaveLength(1)
     expect(tp.toasts).toEqual(toasts)
     expect(tp.requestsTo(LIST)).toHaveLength(before)
-    expect(disabled(cardButton(s, 'R6', '已收到退货,立即退款'))).toBe(false)
+    expect(isDisabled(cardButton(s, 'R6', '已收到退货,立即退款'))).toBe(false)
   })
 })
 

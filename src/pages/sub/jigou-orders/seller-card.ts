@@ -1,5 +1,5 @@
-import { blank, firstPicture, readList, skuRows, smallInt, text, type ListUpdate, type OrderGoodsView } from '@/components/order-goods'
-import { isRecord } from '@/base/read'
+import { firstPicture, readList, skuRows, smallInt, type ListUpdate, type OrderGoodsView } from '@/components/order-goods'
+import { id, isRecord, record, text } from '@/base/read'
 
 /** What the state control of a card does when tapped. */
 export type StateAction = 'ship' | 'receive' | 'refund'
@@ -46,12 +46,12 @@ export interface SellerCard extends OrderGoodsView {
 /** The card of one merchant order record; null for an entry that is not a record. */
 export function toSellerCard(raw: unknown, index: number): SellerCard | null {
   if (!isRecord(raw)) return null
-  const goods = isRecord(raw.goodsinfo) ? raw.goodsinfo : null
+  const goods = record(raw.goodsinfo)
   const state = smallInt(raw.fh_state)
   return {
     key: `${index}:${text(raw.orderid)}`,
     orderid: text(raw.orderid),
-    goodsId: goods && !blank(goods.id) ? text(goods.id) : null,
+    goodsId: goods && id(goods.id) !== null ? text(goods.id) : null,
     name: goods ? text(goods.name) : '',
     thumb: goods ? firstPicture(goods.thumb) : '',
     price: text(raw.price),

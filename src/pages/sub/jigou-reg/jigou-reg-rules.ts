@@ -2,22 +2,14 @@
  * Rules of the merchant registration form: the kinds of registration, the form record, its
  * checks, the request body and where the location answer may go.
  */
+import type { RegKind } from '@/app/merchant-routes'
 import { checkPhone, phoneLooksValid, PHONE_BAD } from '@/app/phone-rules'
-import { buildQuery } from '@/platform/url'
-
-export const REG_ROUTE = '/pages/sub/jigou-reg/jigou-reg'
-export const CONTRACT_ROUTE = '/pages/sub/hetong/hetong'
-export const HOME_ROUTE = '/pages/index/index'
-export const LOGIN_ROUTE = '/pages/login/login'
-export const MERCHANT_LOGIN_ROUTE = '/pages/sub/jigou-login/jigou-login'
+import { isTextNonBlank, type Id } from '@/base/read'
 
 export const REQUIRED_EMPTY = '必填项不能为空'
 export const CODE_NOT_SIX = '验证码必须为6位数字'
 export const UPLOAD_RUNNING = '图片上传中,请稍候'
 export { PHONE_BAD, checkPhone }
-
-/** Self-registration by the store's owner, or onboarding by a salesperson. */
-export type RegKind = 'sh' | 'ywy'
 
 /**
  * The kind a query `type` registers as. Only "ywy" is an onboarding: a form opened without a
@@ -37,17 +29,13 @@ export function headingOf(type: string): string | null {
 /** The salesperson number is asked for on a self-registration opened as such. */
 export const asksForSalesperson = (type: string): boolean => type === 'sh'
 
-export function regUrl(kind: RegKind): string {
-  return `${REG_ROUTE}?${buildQuery({ type: kind })}`
-}
-
 /** The registration record, sent whole; every field starts empty. */
 export interface RegForm {
   name: string
   phone: string
   code: string
-  uid: string | number
-  ywyuid: string | number
+  uid: Id
+  ywyuid: Id
   regtype: string
   address: string
   leader: string
@@ -102,11 +90,9 @@ export const PHOTO_TILES: { field: PhotoField; label: string }[] = [
 export const SHOP_TILES = PHOTO_TILES.slice(0, 3)
 export const LEADER_TILES = PHOTO_TILES.slice(3)
 
-const blank = (v: string) => v.trim() === ''
-
 /** The submit's checks in their order: required fields, the code, then the phone. */
 export function checkRegistration(form: RegForm, photos: Photos): string | null {
-  if ([form.name, form.city, form.address, form.leader, form.phone, photos.thumb].some(blank)) return REQUIRED_EMPTY
+  if (![form.name, form.city, form.address, form.leader, form.phone, photos.thumb].every(isTextNonBlank)) return REQUIRED_EMPTY
   if (!/^\d{6}$/.test(form.code)) return CODE_NOT_SIX
   if (!phoneLooksValid(form.phone)) return PHONE_BAD
   return null
@@ -117,18 +103,18 @@ export function checkRegistration(form: RegForm, photos: Photos): string | null 
  * owner registers as `uid` (with the typed salesperson number, if any); a salesperson as
  * `ywyuid`, for a store that has no owner yet.
  */
-export function registrationBody(form: RegForm, kind: RegKind, loginUid: string | number, photos: Photos, asksSalesperson: boolean): RegForm {
+export function registrationBody(form: RegForm, kind: RegKind, loginUid: Id, photos: Photos, asksSalesperson: boolean): RegForm {
   const identity = kind === 'sh' ? { uid: loginUid, ywyuid: asksSalesperson ? form.ywyuid : '' } : { uid: '', ywyuid: loginUid }
   return { ...form, ...identity, regtype: kind, ...photos, fenleiid: '' }
 }
 
 /** The looked-up address goes in only while the field is empty: typed text is never replaced. */
 export function addressAfterLookup(current: string, found: string | null): string {
-  return found !== null && found.trim() !== '' && blank(current) ? found : current
+  return isTextNonBlank(found) && !isTextNonBlank(current) ? found : current
 }
 
 /** The new merchant id of a registration reply, or null when `data` holds none. */
-export function newMerchantId(data: unknown): string | number | null {
+export function newMerchantId(data: unknown): Id | null {
   if (typeof data === 'number' && Number.isSafeInteger(data) && data > 0) return data
   if (typeof data === 'string' && /^\d+$/.test(data) && data !== '0') return data
   return null

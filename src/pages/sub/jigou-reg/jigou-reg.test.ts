@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { MAP_URL, REVERSE_GEOCODER_PATH } from '@/app/geocoder'
 import { TransportError } from '@/platform/http'
 import { useLocation, type Position } from '@/platform/location'
-import { usePicker } from '@/platform/picker'
+import { type UploadResponse } from '@/platform/upload'
+import { button, held, input, isDisabled, noIcon, success, tap, tapAt, valueOf } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
-import { useUploader, type UploadResponse } from '@/platform/upload'
 
 const ROUTE = 'pages/sub/jigou-reg/jigou-reg'
 const GEOCODER = MAP_URL + REVERSE_GEOCODER_PATH
@@ -30,7 +30,8 @@ const P = {
 let tp: TestPlatform
 /** Position fixes asked for; answer with fixes[i].resolve / reject. */
 let fixes: { resolve: (p: Position) => void; reject: (e: Error) => void }[]
-let uploads: { url: string; answer: (r: UploadResponse | Error) => void }[]
+/** Answers to the uploads in `tp.uploads`, by index. */
+let answers: ((r: UploadResponse | Error) => void)[]
 
 beforeEach(() => {
   tp = setupTestPlatform()
@@ -41,28 +42,14 @@ beforeEach(() => {
   tp.reply('index/pxb/reg', { code: 0, msg: '提交成功', data: 41 })
   fixes = []
   useLocation({ getLocation: () => new Promise((resolve, reject) => fixes.push({ resolve, reject })) })
-  uploads = []
-  useUploader(
-    (req) => new Promise((resolve, reject) => uploads.push({ url: req.url, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) })),
-  )
-  let n = 0
-  usePicker({
-    chooseImage: () => Promise.resolve([new File(['x'], `p${++n}.png`, { type: 'image/png' })]),
-    chooseVideo: () => Promise.reject(new Error('no video here')),
-  })
+  answers = []
+  tp.uploadReply = () => new Promise((resolve, reject) => answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
 })
 
 const open = (query: Record<string, string> = { type: 'sh' }) => mountScreen(tp, ROUTE, query)
 
-const input = (s: ScreenUnderTest, placeholder: string) => s.wrapper.find(`input[placeholder="${placeholder}"]`)
-const valueOf = (s: ScreenUnderTest, placeholder: string) => (input(s, placeholder).element as HTMLInputElement).value
 async function type(s: ScreenUnderTest, values: Partial<Record<keyof typeof P, string>>) {
   for (const [k, v] of Object.entries(values)) await input(s, P[k as keyof typeof P]).setValue(v)
-  await tp.flush()
-}
-const button = (s: ScreenUnderTest, label: string) => s.wrapper.findAll('button').find((b) => b.text() === label)!
-async function tap(s: ScreenUnderTest, label: string) {
-  await button(s, label).trigger('click')
   await tp.flush()
 }
 
@@ -73,11 +60,16 @@ async function chooseRegion(s: ScreenUnderTest) {
   await tp.flush()
 }
 
+/** Taps a photo tile, picks a picture and leaves its upload waiting. */
+async function pickPhoto(s: ScreenUnderTest, tile: string) {
+  tp.picks.push([new File(['x'], `${tile}.png`, { type: 'image/png' })])
+  await tapAt(tp, s, `[data-tile="${tile}"]`)
+}
+
 /** Taps a photo tile and answers its upload with `url`. */
 async function uploadPhoto(s: ScreenUnderTest, tile: string, url: string) {
-  await s.wrapper.find(`[data-tile="${tile}"]`).trigger('click')
-  await tp.flush()
-  uploads[uploads.length - 1].answer({ statusCode: 200, data: url })
+  await pickPhoto(s, tile)
+  answers[answers.length - 1]({ statusCode: 200, data: url })
   await tp.flush()
 }
 
@@ -88,7 +80,6 @@ async function fillAll(s: ScreenUnderTest) {
 }
 
 const sent = () => tp.requestsTo('index/pxb/reg').map((r) => r.data)
-const noIcon = (title: string) => ({ title, icon: 'none', duration: 2000 })
 
 describe('what each kind shows and sends', () => {
   it.each([
@@ -102,7 +93,7 @@ describe('what each kind shows and sends', () => {
     expect(input(s, P.ywyuid).exists()).toBe(asks)
     await fillAll(s)
     if (asks) await type(s, { ywyuid: '21' })
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(sent()).toEqual([
       {
         name: '庐州便民超市', phone: '13700000077', code: '123456', address: '长江西路500号', leader: '张伟',
@@ -128,9 +119,9 @@ describe('what each kind shows and sends', () => {
   it('a self-registration opens the contract with the new merchant id', async () => {
     const s = await open()
     await fillAll(s)
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(tp.nav).toEqual([{ type: 'navigateTo', url: '/pages/sub/hetong/hetong?jigouid=41', route: 'pages/sub/hetong/hetong' }])
-    expect(button(s, '提交注册').attributes('disabled')).toBeDefined()
+    expect(isDisabled(button(s, '提交注册'))).toBe(true)
   })
 
   it.each([
@@ -140,7 +131,7 @@ describe('what each kind shows and sends', () => {
     tp.answerModals(confirm)
     const s = await open({ type: 'ywy' })
     await fillAll(s)
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(tp.lastModal()?.options).toMatchObject({ title: '提交成功等待审核', content: '需要继续进件吗？', cancelText: '返回首页', confirmText: '继续进件' })
     expect(tp.nav).toEqual([expect.objectContaining({ type: 'redirectTo', url })])
   })
@@ -156,7 +147,7 @@ describe('the location lookup', () => {
     expect(new URL(lookup.url).searchParams.get('location')).toBe('31.8206,117.2272')
     expect(new URL(lookup.url).searchParams.get('key')).toBe('MAP-KEY')
     await fillAll(s)
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(sent()[0]).toMatchObject({ lat: '31.8206', lng: '117.2272' })
   })
 
@@ -180,7 +171,7 @@ describe('the location lookup', () => {
     expect(valueOf(s, P.address)).toBe('')
     expect(tp.toasts).toEqual([])
     await fillAll(s)
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(sent()[0]).toMatchObject({ lat, address: '长江西路500号' })
   })
 })
@@ -191,23 +182,26 @@ describe('photos', () => {
     await fillAll(s)
     await uploadPhoto(s, 'thumb', 'https://cdn.test/door2.png')
     await uploadPhoto(s, 'sfz1', 'https://cdn.test/front.png')
-    expect(uploads.every((u) => u.url.endsWith('index/upload/uploadLocality'))).toBe(true)
+    expect(tp.uploads.map((u) => [u.url.replace(/^.*\/index\//, 'index/'), (u.file as File).name])).toEqual([
+      ['index/upload/uploadLocality', 'thumb.png'],
+      ['index/upload/uploadLocality', 'thumb.png'],
+      ['index/upload/uploadLocality', 'sfz1.png'],
+    ])
     expect(s.wrapper.find('[data-tile="thumb"] img').attributes('src')).toBe('https://cdn.test/door2.png')
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(sent()[0]).toMatchObject({ thumb: 'https://cdn.test/door2.png', sfz1: 'https://cdn.test/front.png', huanjing: '' })
   })
 
   it('refuses to submit while an upload runs', async () => {
     const s = await open()
     await fillAll(s)
-    await s.wrapper.find('[data-tile="license"]').trigger('click')
-    await tp.flush()
-    await tap(s, '提交注册')
+    await pickPhoto(s, 'license')
+    await tap(tp, s, '提交注册')
     expect(sent()).toEqual([])
-    expect(tp.lastToast()).toEqual(noIcon('图片上传中,请稍候'))
-    uploads[uploads.length - 1].answer({ statusCode: 200, data: 'https://cdn.test/licence.png' })
+    expect(tp.lastToast()).toEqual({ title: '图片上传中,请稍候', icon: 'none', duration: 2000 })
+    answers[answers.length - 1]({ statusCode: 200, data: 'https://cdn.test/licence.png' })
     await tp.flush()
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(sent()[0]).toMatchObject({ license: 'https://cdn.test/licence.png' })
   })
 
@@ -217,7 +211,7 @@ describe('photos', () => {
     await chooseRegion(s)
     await uploadPhoto(s, 'thumb', '<html>413 Request Entity Too Large</html>')
     expect(s.wrapper.find('[data-tile="thumb"] img').attributes('src')).toBe('/static/jigou/upload.svg')
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(tp.lastToast()).toEqual(noIcon('必填项不能为空'))
     expect(sent()).toEqual([])
   })
@@ -228,26 +222,27 @@ describe('submitting', () => {
     const s = await open()
     await fillAll(s)
     await type(s, { code: '12345', phone: '12800000000' })
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(tp.lastToast()).toEqual(noIcon('验证码必须为6位数字'))
     expect(sent()).toEqual([])
   })
 
   it('sends once per tap, and a refusal shows the server message and lets the user try again', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => {}
-    tp.reply('index/pxb/reg', () => new Promise((r) => (answer = r)))
+    const replies = held(tp)
+    tp.reply('index/pxb/reg', replies.reply)
     const s = await open()
     await fillAll(s)
-    await tap(s, '提交注册')
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(sent()).toHaveLength(1)
-    expect(button(s, '提交注册').attributes('disabled')).toBeDefined()
-    answer({ code: 1, msg: '该手机号已入驻', data: null })
-    await tp.flush()
+    expect(isDisabled(button(s, '提交注册'))).toBe(true)
+    expect(tp.loading.shown).toBe(true)
+    await replies.release(0, { code: 1, msg: '该手机号已入驻', data: null })
+    expect(tp.loading.shown).toBe(false)
     expect(tp.lastToast()).toEqual({ title: '该手机号已入驻', icon: 'error', duration: 2000 })
     expect(tp.nav).toEqual([])
     expect(valueOf(s, P.name)).toBe('庐州便民超市')
-    expect(button(s, '提交注册').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '提交注册'))).toBe(false)
   })
 
   it.each([
@@ -257,10 +252,10 @@ describe('submitting', () => {
     tp.reply('index/pxb/reg', reply)
     const s = await open()
     await fillAll(s)
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(tp.loading.shown).toBe(false)
     expect(tp.nav).toEqual([])
-    expect(button(s, '提交注册').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '提交注册'))).toBe(false)
     expect(valueOf(s, P.phone)).toBe('13700000077')
   })
 
@@ -268,8 +263,8 @@ describe('submitting', () => {
     tp.reply('index/pxb/reg', { code: 0, msg: '提交成功', data: null })
     const s = await open()
     await fillAll(s)
-    await tap(s, '提交注册')
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(sent()).toHaveLength(1)
     expect(tp.nav).toEqual([])
   })
@@ -278,7 +273,7 @@ describe('submitting', () => {
     tp.storage.clear()
     const s = await open()
     await fillAll(s)
-    await tap(s, '提交注册')
+    await tap(tp, s, '提交注册')
     expect(sent()).toEqual([])
     expect(tp.nav).toEqual([{ type: 'navigateTo', url: '/pages/login/login', route: 'pages/login/login' }])
   })
@@ -291,7 +286,7 @@ describe('the code button and the way to the merchant login', () => {
   ])('phone %j: %s, nothing sent', async (phone, msg) => {
     const s = await open()
     await type(s, { phone })
-    await tap(s, '获取验证码')
+    await tap(tp, s, '获取验证码')
     expect(tp.lastToast()).toEqual(noIcon(msg))
     expect(tp.requestsTo('index/user/sendcode')).toEqual([])
   })
@@ -299,15 +294,15 @@ describe('the code button and the way to the merchant login', () => {
   it('texts the code to the leader phone', async () => {
     const s = await open()
     await type(s, { phone: '13700000077' })
-    await tap(s, '获取验证码')
+    await tap(tp, s, '获取验证码')
     expect(tp.requestsTo('index/user/sendcode').map((r) => r.data)).toEqual([{ phone: '13700000077' }])
-    expect(tp.lastToast()).toEqual({ title: '已发送', icon: 'success', duration: 2000 })
+    expect(tp.lastToast()).toEqual(success('已发送'))
     expect(s.wrapper.find('.sms-code-button').text()).toBe('重新获取(60)')
   })
 
   it('"商户登录" opens the merchant login', async () => {
     const s = await open()
-    await tap(s, '商户登录')
+    await tap(tp, s, '商户登录')
     expect(tp.nav).toEqual([{ type: 'navigateTo', url: '/pages/sub/jigou-login/jigou-login', route: 'pages/sub/jigou-login/jigou-login' }])
   })
 })

@@ -1,5 +1,4 @@
-import { isRecord } from '@/base/read'
-import { textOf } from '../jigou-center/jigou-center-rules'
+import { records, text } from '@/base/read'
 
 export interface TeacherRow {
   id: unknown
@@ -11,11 +10,11 @@ export interface TeacherRow {
 export const NAME_NEEDED = '请填写老师姓名'
 export const PHONE_NEEDED = '请填写老师手机号'
 export const SAVED = '修改成功'
+export const SAVE_FAILED = '修改失败，请重试'
 
 /** The rows of a list reply; null when `data` is no list (the earlier rows are kept). */
 export function teacherRows(data: unknown): TeacherRow[] | null {
-  if (!Array.isArray(data)) return null
-  return data.filter(isRecord).map((r) => ({ id: r.id, imgname: textOf(r.imgname), tphone: textOf(r.tphone), img: textOf(r.img) }))
+  return records(data)?.map((r) => ({ id: r.id, imgname: text(r.imgname), tphone: text(r.tphone), img: text(r.img) })) ?? null
 }
 
 /** The edit needs a name and a phone; the message to show, or null to send. */

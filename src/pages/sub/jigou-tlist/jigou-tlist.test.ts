@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { button, fill, held, isDisabled, success, tap, tapAt } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/sub/jigou-tlist/jigou-tlist'
@@ -32,18 +33,8 @@ const popupOpen = () => {
   const field = popupField('tname')
   return field !== null && field.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
 }
-async function tapText(s: ScreenUnderTest, label: string, index = 0) {
-  const found = s.wrapper.findAll('button').filter((w) => w.text() === label)
-  if (!found[index]) throw new Error(`no button "${label}" in: ${s.text()}`)
-  await found[index].trigger('click')
-  await tp.flush()
-}
-async function type(name: string, v: string) {
-  const el = popupField(name)!
-  el.value = v
-  el.dispatchEvent(new Event('input'))
-  await tp.flush()
-}
+const PLACEHOLDER = { tname: '请输入老师姓名', tphone: '请输入手机号' }
+const type = (name: keyof typeof PLACEHOLDER, v: string) => fill(tp, screen, PLACEHOLDER[name], v)
 const edits = () => tp.requestsTo('index/pxb/editteacher').map((r) => r.data)
 
 describe('the list', () => {
@@ -92,7 +83,7 @@ describe('the list', () => {
 describe('editing a teacher', () => {
   it('prefills the popup from the row, saves, closes and reloads', async () => {
     const s = await open()
-    await tapText(s, '编辑', 1)
+    await tap(tp, s, '编辑', 1)
     expect(popupOpen()).toBe(true)
     expect([popupField('tname')!.value, popupField('tphone')!.value]).toEqual(['陈志远', '13900000302'])
     expect(popupField('tname')!.placeholder).toBe('请输入老师姓名')
@@ -100,9 +91,9 @@ describe('editing a teacher', () => {
 
     await type('tname', '陈志明')
     tp.reply('index/pxb/tlist', { code: 0, data: [ROWS[0], { ...ROWS[1], imgname: '陈志明' }] })
-    await tapText(s, '确定')
+    await tap(tp, s, '确定')
     expect(edits()).toEqual([{ tid: 2, jgid: '3', tname: '陈志明', tphone: '13900000302' }])
-    expect(tp.lastToast()).toMatchObject({ title: '修改成功', icon: 'success' })
+    expect(tp.lastToast()).toEqual(success('修改成功'))
     expect(popupOpen()).toBe(false)
     expect(tp.requestsTo('index/pxb/tlist')).toHaveLength(2)
     expect(cards(s)[1]).toContain('陈志明')
@@ -111,40 +102,43 @@ describe('editing a teacher', () => {
   it.each([
     ['tname', '  ', '请填写老师姓名'],
     ['tphone', '', '请填写老师手机号'],
-  ])('an empty %s is not sent', async (name, v, title) => {
+  ] as const)('an empty %s is not sent', async (name, v, title) => {
     const s = await open()
-    await tapText(s, '编辑')
+    await tap(tp, s, '编辑')
     await type(name, v)
-    await tapText(s, '确定')
+    await tap(tp, s, '确定')
     expect(edits()).toEqual([])
     expect(tp.lastToast()).toEqual({ title, icon: 'none', duration: 2000 })
     expect(popupOpen()).toBe(true)
   })
 
   it('a refusal shows the server message and keeps the popup; the save is sent once until then', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => {}
-    tp.reply('index/pxb/editteacher', () => new Promise((resolve) => (answer = resolve)))
+    const replies = held(tp)
+    tp.reply('index/pxb/editteacher', replies.reply)
     const s = await open()
-    await tapText(s, '编辑')
-    await tapText(s, '确定')
-    await tapText(s, '确定')
+    await tap(tp, s, '编辑')
+    await tap(tp, s, '确定')
+    expect(isDisabled(button(s, '确定'))).toBe(true)
+    await tap(tp, s, '确定')
     expect(edits()).toHaveLength(1)
-    answer({ code: 1, msg: '手机号码格式不正确', data: null })
-    await tp.flush()
+    await replies.release(0, { code: 1, msg: '手机号码格式不正确', data: null })
     expect(tp.lastToast()).toEqual({ title: '手机号码格式不正确', icon: 'none', duration: 2000 })
+    expect(isDisabled(button(s, '确定'))).toBe(false)
     expect(popupOpen()).toBe(true)
     expect(tp.requestsTo('index/pxb/tlist')).toHaveLength(1)
 
     tp.reply('index/pxb/editteacher', () => new Error('offline'))
-    await tapText(s, '确定')
+    await tap(tp, s, '确定')
     expect(edits()).toHaveLength(2)
     expect(popupOpen()).toBe(true)
   })
 
-  it('"取消" only closes the popup', async () => {
+  it('"取消" only closes the popup; a tap beside it keeps it open', async () => {
     const s = await open()
-    await tapText(s, '编辑')
-    await tapText(s, '取消')
+    await tap(tp, s, '编辑')
+    await tapAt(tp, s, '.van-overlay')
+    expect(popupOpen()).toBe(true)
+    await tap(tp, s, '取消')
     expect(popupOpen()).toBe(false)
     expect(edits()).toEqual([])
   })

@@ -1,4 +1,5 @@
-import { isRecord } from '@/base/read'
+import type { RouteUrl } from '@/app/routes'
+import { flag, id, isOne, record, records, text, type Id } from '@/base/read'
 import { buildQuery } from '@/platform/url'
 
 export const NO_PEER = '聊天对象不在线!'
@@ -6,14 +7,14 @@ export const UNFOLD_TEXT = '点击查看更多'
 export const FOLD_TEXT = '收起'
 
 export interface StoreGoodsRow {
-  id: string | number
+  id: Id
   thumb: string
   name: string
   jianjie: string
 }
 
 export interface StoreRecord {
-  id: string | number
+  id: Id
   uid: unknown
   name: string
   thumb: string
@@ -24,42 +25,42 @@ export interface StoreRecord {
   pxcourses: StoreGoodsRow[]
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 /** A real account id: a positive whole number, or its text. */
-const isPeer = (v: unknown) => /^[1-9]\d*$/.test(text(v).trim())
+const peerId = (v: unknown): Id | null => (/^[1-9]\d*$/.test(text(v).trim()) ? id(v) : null)
 
 /** The store record of a detail reply; null when `data` is not one, so the screen keeps what it shows. */
 export function storeFromReply(data: unknown): StoreRecord | null {
-  if (!isRecord(data) || !isId(data.id)) return null
-  const goods = Array.isArray(data.pxcourses) ? data.pxcourses : []
+  const r = record(data)
+  const storeId = id(r?.id)
+  if (r === null || storeId === null) return null
   return {
-    id: data.id,
-    uid: data.uid,
-    name: text(data.name),
-    thumb: text(data.thumb),
-    address: text(data.address),
-    introduce: data.introduce,
-    is_dingyue: text(data.is_dingyue) === '1' ? 1 : 0,
-    course_num: text(data.course_num),
-    pxcourses: goods.flatMap((g) =>
-      isRecord(g) && isId(g.id) ? [{ id: g.id, thumb: text(g.thumb), name: text(g.name), jianjie: text(g.jianjie) }] : [],
-    ),
+    id: storeId,
+    uid: r.uid,
+    name: text(r.name),
+    thumb: text(r.thumb),
+    address: text(r.address),
+    introduce: r.introduce,
+    is_dingyue: flag(r.is_dingyue, isOne) ? 1 : 0,
+    course_num: text(r.course_num),
+    pxcourses: (records(r.pxcourses) ?? []).flatMap((g) => {
+      const goodsId = id(g.id)
+      return goodsId === null ? [] : [{ id: goodsId, thumb: text(g.thumb), name: text(g.name), jianjie: text(g.jianjie) }]
+    }),
   }
 }
 
 export interface ChatPeer {
   thumb: string
-  uid: string | number
+  uid: Id
   name: string
 }
 
 /** The store's owner, else the site's customer service; null when neither is an account. */
 export function chatPeer(store: StoreRecord, settings: Record<string, unknown>): ChatPeer | null {
-  const uid = isPeer(store.uid) ? store.uid : isPeer(settings.kefu_uid) ? settings.kefu_uid : null
-  return uid === null ? null : { thumb: store.thumb, uid: uid as string | number, name: store.name }
+  const uid = peerId(store.uid) ?? peerId(settings.kefu_uid)
+  return uid === null ? null : { thumb: store.thumb, uid, name: store.name }
 }
 
-export const chatUrl = (peer: ChatPeer) => '/pages/wenda/chat/chat?' + buildQuery({ item: JSON.stringify(peer), type: 'store' })
+export const chatUrl = (peer: ChatPeer): RouteUrl => `/pages/wenda/chat/chat?${buildQuery({ item: JSON.stringify(peer), type: 'store' })}`
 
-export const goodsUrl = (id: string | number) => '/pages/mall/shop-details/shop-details?' + buildQuery({ id })
+export const goodsUrl = (goodsId: Id): RouteUrl => `/pages/mall/shop-details/shop-details?${buildQuery({ id: goodsId })}`

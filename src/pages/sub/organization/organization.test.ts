@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { button, held, isDisabled, noIcon, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
 import { parseQueryRecord } from '@/base/query-record'
@@ -33,15 +34,6 @@ async function open(store: Record<string, unknown> = STORE): Promise<ScreenUnder
   tp.reply(DETAIL, { code: 0, msg: 'ok', data: store })
   return mountScreen(tp, ROUTE, { id: 3 })
 }
-const button = (s: ScreenUnderTest, text: string) => {
-  const found = s.wrapper.findAll('button').find((w) => w.text() === text)
-  if (!found) throw new Error(`no button "${text}" in: ${s.text()}`)
-  return found
-}
-async function tap(s: ScreenUnderTest, text: string) {
-  await button(s, text).trigger('click')
-  await tp.flush()
-}
 const lastQuery = () => parseQuery(splitUrl(tp.nav.at(-1)!.url).rawQuery)
 
 describe('store page', () => {
@@ -64,9 +56,9 @@ describe('store page', () => {
   it('folds and unfolds the introduction, also an empty one', async () => {
     const s = await open({ ...STORE, introduce: '' })
     expect(s.wrapper.find('.store__intro').classes()).toContain('store__intro--folded')
-    await tap(s, '点击查看更多')
+    await tap(tp, s, '点击查看更多')
     expect(s.wrapper.find('.store__intro').classes()).not.toContain('store__intro--folded')
-    await tap(s, '收起')
+    await tap(tp, s, '收起')
     expect(button(s, '点击查看更多').exists()).toBe(true)
   })
 
@@ -76,18 +68,30 @@ describe('store page', () => {
       tp.reply(DINGYUE, { code: 0, msg: '收藏成功', data: 1 })
       const s = await open({ ...STORE, is_dingyue: 0 })
       expect(tp.requestsTo(DETAIL)[0].data).toEqual({ id: '3', uid: 12 })
-      await tap(s, '收藏')
+      await tap(tp, s, '收藏')
       expect(tp.requestsTo(DINGYUE)[0].data).toEqual({ uid: 12, goodstype: 'store', menuid: 3 })
       expect(button(s, '已收藏').exists()).toBe(true)
       tp.reply(DINGYUE, { code: 0, msg: '已取消收藏', data: 0 })
-      await tap(s, '已收藏')
+      await tap(tp, s, '已收藏')
       expect(button(s, '收藏').exists()).toBe(true)
       expect(tp.toasts).toEqual([])
     })
 
+    it('is off while a toggle is out, so one tap flips once', async () => {
+      tp.store('userinfo', BUYER)
+      const replies = held(tp)
+      tp.reply(DINGYUE, replies.reply)
+      const s = await open({ ...STORE, is_dingyue: 0 })
+      await tap(tp, s, '收藏')
+      expect(isDisabled(button(s, '收藏'))).toBe(true)
+      await replies.release(0, { code: 0, msg: '收藏成功', data: 1 })
+      expect(isDisabled(button(s, '已收藏'))).toBe(false)
+      expect(tp.requestsTo(DINGYUE)).toHaveLength(1)
+    })
+
     it('starts from the record and opens the login screen without a login', async () => {
       const s = await open({ ...STORE, is_dingyue: 1 })
-      await tap(s, '已收藏')
+      await tap(tp, s, '已收藏')
       expect(tp.requestsTo(DINGYUE)).toHaveLength(0)
       expect(tp.nav.at(-1)!.route).toBe('pages/login/login')
     })
@@ -99,7 +103,7 @@ describe('store page', () => {
       tp.store('userinfo', BUYER)
       tp.reply(DINGYUE, () => bad)
       const s = await open({ ...STORE, is_dingyue: 1 })
-      await tap(s, '已收藏')
+      await tap(tp, s, '已收藏')
       expect(button(s, '已收藏').exists()).toBe(true)
     })
   })
@@ -112,7 +116,7 @@ describe('store page', () => {
     ])('chats with %s', async (_who, uid, settings, peer) => {
       tp.store('base_set', settings)
       const s = await open({ ...STORE, uid })
-      await tap(s, '咨询商家')
+      await tap(tp, s, '咨询商家')
       const q = lastQuery()
       expect(tp.nav.at(-1)!.route).toBe('pages/wenda/chat/chat')
       expect(q.type).toBe('store')
@@ -124,8 +128,8 @@ describe('store page', () => {
       tp.store('base_set', { kefu_uid: 0 })
       const s = await open({ ...STORE, uid: 0 })
       const before = tp.nav.length
-      await tap(s, '咨询商家')
-      expect(tp.lastToast()).toMatchObject({ title: '聊天对象不在线!', icon: 'none' })
+      await tap(tp, s, '咨询商家')
+      expect(tp.lastToast()).toEqual(noIcon('聊天对象不在线!'))
       expect(tp.nav).toHaveLength(before)
     })
   })
@@ -139,8 +143,8 @@ describe('store page', () => {
     tp.reply(DETAIL, () => bad)
     const s = await mountScreen(tp, ROUTE, { id: 3 })
     expect(s.text()).toContain('店铺商品（）')
-    await tap(s, '咨询商家')
-    await tap(s, '收藏')
+    await tap(tp, s, '咨询商家')
+    await tap(tp, s, '收藏')
     expect(tp.nav).toHaveLength(0)
     expect(tp.requestsTo(DINGYUE)).toHaveLength(0)
   })

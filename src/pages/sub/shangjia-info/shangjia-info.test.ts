@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { button, held, isDisabled, success, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
 
@@ -31,15 +32,6 @@ const open = (record: Record<string, unknown> = RECORD) => mountScreen(tp, ROUTE
 
 const input = (s: ScreenUnderTest, name: string) => s.wrapper.find(`input[name="${name}"]`)
 const value = (s: ScreenUnderTest, name: string) => (input(s, name).element as HTMLInputElement).value
-const button = (s: ScreenUnderTest, label: string) => {
-  const b = s.wrapper.findAll('button').find((w) => w.text() === label)
-  if (!b) throw new Error(`no button "${label}" in: ${s.text()}`)
-  return b
-}
-async function tap(s: ScreenUnderTest, label: string) {
-  await button(s, label).trigger('click')
-  await tp.flush()
-}
 const lastNav = () => {
   const n = tp.nav[tp.nav.length - 1]
   const { path, rawQuery } = splitUrl(n.url)
@@ -57,7 +49,7 @@ describe('what the profile shows', () => {
     expect([value(s, 'leader'), value(s, 'address'), value(s, 'password')]).toEqual(['王德胜', '安徽省合肥市庐阳区阜阳北路300号', ''])
     expect(input(s, 'password').attributes('type')).toBe('password')
 
-    await tap(s, '查看保证金及购物额度')
+    await tap(tp, s, '查看保证金及购物额度')
     expect(lastNav()).toEqual({ type: 'navigateTo', path: '/pages/sub/bzj/bzj', query: { jigouid: '3' } })
   })
 
@@ -67,7 +59,7 @@ describe('what the profile shows', () => {
   ])('has_hetong %s: "%s" opens %s', async (has_hetong, label, path, query) => {
     const s = await open({ ...RECORD, has_hetong, hetongfile: 'http://127.0.0.1/uploads/sign/a.png?v=1&x=2', ht_signtime: 1766900000 })
     expect(s.text()).toContain(has_hetong === 0 ? '签署合同' : '查看合同')
-    await tap(s, label)
+    await tap(tp, s, label)
     expect(lastNav()).toEqual({ type: 'navigateTo', path, query })
   })
 
@@ -87,9 +79,9 @@ describe('what the profile shows', () => {
 describe('saving', () => {
   it('untouched fields send the stored values and an empty password', async () => {
     const s = await open()
-    await tap(s, '提交')
+    await tap(tp, s, '提交')
     expect(saves()).toEqual([{ id: 3, leader: '王德胜', address: '安徽省合肥市庐阳区阜阳北路300号', password: '' }])
-    expect(tp.lastToast()).toMatchObject({ title: '修改成功', icon: 'success' })
+    expect(tp.lastToast()).toEqual(success('修改成功'))
   })
 
   it('emptied fields send the stored values, typed ones what was typed', async () => {
@@ -97,28 +89,27 @@ describe('saving', () => {
     await input(s, 'leader').setValue('   ')
     await input(s, 'address').setValue('')
     await input(s, 'password').setValue('Grain88')
-    await tap(s, '提交')
+    await tap(tp, s, '提交')
     expect(saves()[0]).toEqual({ id: 3, leader: '王德胜', address: '安徽省合肥市庐阳区阜阳北路300号', password: 'Grain88' })
 
     await input(s, 'leader').setValue('王建国')
     await input(s, 'address').setValue('濉溪路1号')
-    await tap(s, '提交')
+    await tap(tp, s, '提交')
     expect(saves()[1]).toEqual({ id: 3, leader: '王建国', address: '濉溪路1号', password: 'Grain88' })
   })
 
   it('is sent once until the reply, and a refusal shows the server message and frees the button', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => {}
-    tp.reply('index/pxb/updatedata', () => new Promise((resolve) => (answer = resolve)))
+    const replies = held(tp)
+    tp.reply('index/pxb/updatedata', replies.reply)
     const s = await open()
-    await tap(s, '提交')
-    expect(button(s, '提交').attributes('disabled')).toBeDefined()
-    await tap(s, '提交')
+    await tap(tp, s, '提交')
+    expect(isDisabled(button(s, '提交'))).toBe(true)
+    await tap(tp, s, '提交')
     expect(saves()).toHaveLength(1)
 
-    answer({ code: 1, msg: '密码长度为6-16位', data: null })
-    await tp.flush()
+    await replies.release(0, { code: 1, msg: '密码长度为6-16位', data: null })
     expect(tp.lastToast()).toEqual({ title: '密码长度为6-16位', icon: 'none', duration: 2000 })
-    expect(button(s, '提交').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '提交'))).toBe(false)
   })
 
   it.each([
@@ -128,16 +119,16 @@ describe('saving', () => {
     tp.reply('index/pxb/updatedata', reply)
     const s = await open()
     await input(s, 'leader').setValue('王建国')
-    await tap(s, '提交')
+    await tap(tp, s, '提交')
     expect(tp.toasts).toEqual([])
     expect(value(s, 'leader')).toBe('王建国')
-    expect(button(s, '提交').attributes('disabled')).toBeUndefined()
+    expect(isDisabled(button(s, '提交'))).toBe(false)
   })
 
   it('a refusal without a message still says it failed', async () => {
     tp.reply('index/pxb/updatedata', { code: 1, data: null })
     const s = await open()
-    await tap(s, '提交')
+    await tap(tp, s, '提交')
     expect(tp.lastToast()).toEqual({ title: '修改失败，请重试', icon: 'none', duration: 2000 })
   })
 })

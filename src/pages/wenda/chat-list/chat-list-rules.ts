@@ -1,7 +1,9 @@
+import type { ChatOwner } from '@/app/chat-owner'
+import { decodeEntities, pictureOf } from '@/app/chat-text'
+import type { RouteUrl } from '@/app/routes'
 import { chatHistoryKey, chatId, readChatHistory } from '@/app/socket'
+import { records, text } from '@/base/read'
 import { buildQuery } from '@/platform/url'
-import { pictureOf, decodeEntities } from '../chat/chat-rules'
-import type { ChatOwner } from './owner'
 
 export interface ListRow {
   uid: number
@@ -9,8 +11,6 @@ export interface ListRow {
   /** An http(s) picture address, else "". */
   avatar: string
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /**
  * The partners of this owner: "chatusers" is one list per phone, so only those with a
@@ -23,15 +23,16 @@ export function ownersPartners(chatusers: number[], ownerId: number): number[] {
 export function rowOf(r: Record<string, unknown>): ListRow | null {
   const uid = chatId(r.uid)
   if (uid === null) return null
-  return { uid, nickname: decodeEntities(textOf(r.nickname)), avatar: pictureOf(r.avatar) }
+  return { uid, nickname: decodeEntities(text(r.nickname)), avatar: pictureOf(r.avatar) }
 }
 
 /** The server's rows, in its order, kept to the partners asked for; anything else is left out. */
 export function replyRows(data: unknown, partners: number[]): ListRow[] | null {
-  if (!Array.isArray(data)) return null
+  const items = records(data)
+  if (items === null) return null
   const out: ListRow[] = []
-  for (const item of data) {
-    const row = typeof item === 'object' && item !== null && !Array.isArray(item) ? rowOf(item as Record<string, unknown>) : null
+  for (const item of items) {
+    const row = rowOf(item)
     if (row && partners.includes(row.uid) && !out.some((o) => o.uid === row.uid)) out.push(row)
   }
   return out
@@ -49,6 +50,6 @@ export function presenceFrame(owner: ChatOwner): Record<string, unknown> {
   return { uid: owner.id, msg_type: 'wenda_login', nickname: owner.realname, avatar: owner.doctor_img }
 }
 
-export function chatUrl(owner: ChatOwner, row: ListRow): string {
-  return '/pages/wenda/chat/chat?' + buildQuery({ item: JSON.stringify(owner), patient_uid: row.uid, type: 'doctor' })
+export function chatUrl(owner: ChatOwner, row: ListRow): RouteUrl {
+  return `/pages/wenda/chat/chat?${buildQuery({ item: JSON.stringify(owner), patient_uid: row.uid, type: 'doctor' })}`
 }

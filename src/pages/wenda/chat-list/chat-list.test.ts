@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectAppSocket } from '@/app/socket'
 import { globalData } from '@/app/store'
+import { noIcon } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type FakeSocket, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/wenda/chat-list/chat-list'
@@ -112,7 +113,7 @@ describe('conversation list', () => {
     const s = await open({ ...OWNER, id: 99 })
     socket.receive(msg(7, 99))
     await tp.flush()
-    expect(tp.lastToast()).toMatchObject({ title: '聊天对象不在线!', icon: 'none' })
+    expect(tp.lastToast()).toEqual(noIcon('聊天对象不在线!'))
     expect(socket.frames()).toEqual([])
     expect(posted()).toEqual([])
     expect(tp.stored('wenda_msg99-7')).toBe('')

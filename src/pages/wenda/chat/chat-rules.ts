@@ -1,10 +1,9 @@
+import { ownerOf } from '@/app/chat-owner'
+import { decodeEntities, NO_SOCKET, OFFLINE, pictureOf } from '@/app/chat-text'
 import { chatId } from '@/app/socket'
 import type { LoginRecord } from '@/app/session'
-import { isRecord } from '@/base/read'
-import { OFFLINE, ownerOf } from '../chat-list/owner'
+import { record, text } from '@/base/read'
 
-export { OFFLINE }
-export const NO_SOCKET = '请检查websocket连接'
 export const TO_SELF = '您不能给自己发消息'
 export const EMPTY_TEXT = '发送内容不能为空'
 export const TITLE_DOCTOR = '购买咨询'
@@ -38,35 +37,14 @@ export interface ChatSetup {
 
 export type SetupResult = { setup: ChatSetup } | { stop: true; toast?: Feedback }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' }
-
-/** Decodes character entities into plain text; the result is only ever drawn as text. */
-export function decodeEntities(s: string): string {
-  return s.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, body: string) => {
-    if (body[0] === '#') {
-      const n = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10)
-      return Number.isInteger(n) && n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : whole
-    }
-    return NAMED[body.toLowerCase()] ?? whole
-  })
-}
-
-/** A picture address is used only when it is an http(s) address. */
-export function pictureOf(v: unknown): string {
-  const t = textOf(v).trim()
-  return /^https?:\/\/[^\s"'<>]+$/i.test(t) ? t : ''
-}
-
 const offline: SetupResult = { stop: true, toast: { title: OFFLINE, icon: 'none' } }
 
 /** Who talks to whom, from the query and the login record. */
 export function chatSetup(type: string, item: Record<string, unknown> | null, patientUid: unknown, login: LoginRecord | null): SetupResult {
   if (!item) return { stop: true }
   const loginUid = chatId(login?.uid)
-  const userdata = isRecord(login?.userdata) ? login.userdata : {}
-  const userProfile = { nickname: textOf(userdata.nickname), avatar: textOf(userdata.avatar) }
+  const userdata = record(login?.userdata) ?? {}
+  const userProfile = { nickname: text(userdata.nickname), avatar: text(userdata.avatar) }
   const base = { type, title: TITLE_ASK, profile: null, greeting: null, ownerFromQuery: false }
   switch (type) {
     case 'doctor': {
@@ -80,7 +58,7 @@ export function chatSetup(type: string, item: Record<string, unknown> | null, pa
     case 'kefu': {
       const peer = chatId(item.uid)
       if (loginUid === null || peer === null) return offline
-      const name = textOf(type === 'store' ? item.name : item.nickname)
+      const name = text(type === 'store' ? item.name : item.nickname)
       const send_msg =
         type === 'store'
           ? '您好，欢迎您光临小店' + name + ',请问有什么可以帮助你的呢？'
@@ -109,8 +87,8 @@ export function inConversation(frame: Record<string, unknown>, s: Pick<ChatSetup
 export function rowOf(frame: Record<string, unknown>, ownId: number): ChatRow {
   return {
     own: chatId(frame.uid) === ownId,
-    name: decodeEntities(textOf(frame.nickname)),
-    text: textOf(frame.send_msg),
+    name: decodeEntities(text(frame.nickname)),
+    text: text(frame.send_msg),
     avatar: pictureOf(frame.avatar),
   }
 }

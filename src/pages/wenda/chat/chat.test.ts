@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectAppSocket } from '@/app/socket'
 import { globalData } from '@/app/store'
+import { fill, noIcon, tap, valueOf } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type FakeSocket, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/wenda/chat/chat'
@@ -26,13 +27,9 @@ const open = (type: string, item: object | string, more: Record<string, string |
 const rows = (s: ScreenUnderTest) => s.wrapper.findAll('.chat__row').map((r) => ({ own: r.classes('chat__row--own'), text: r.find('.chat__text').text() }))
 const sentFrames = () => socket.frames()
 
-async function type(s: ScreenUnderTest, text: string) {
-  await s.wrapper.find('input').setValue(text)
-}
-async function send(s: ScreenUnderTest) {
-  await s.wrapper.findAll('button').find((b) => b.text() === '发送')!.trigger('click')
-  await tp.flush()
-}
+const INPUT = '请在此输入...'
+const typeIn = (s: ScreenUnderTest, text: string) => fill(tp, s, INPUT, text)
+const send = (s: ScreenUnderTest) => tap(tp, s, '发送')
 async function receive(frame: object | string) {
   socket.receive(frame)
   await tp.flush()
@@ -45,10 +42,10 @@ describe('store chat', () => {
     expect(rows(s)).toEqual([{ own: false, text: '在的' }])
     expect(sentFrames()).toEqual([{ msg_type: 'wenda_login', uid: 12, send_to_uid: 20, nickname: '老周', avatar: 'https://x/u12.png' }])
 
-    await type(s, '有货吗')
+    await typeIn(s, '有货吗')
     await send(s)
     expect(sentFrames()[1]).toEqual({ msg_type: 'wenda_chat', uid: 12, send_to_uid: 20, nickname: '老周', avatar: 'https://x/u12.png', send_msg: '有货吗' })
-    expect((s.wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    expect(valueOf(s, INPUT)).toBe('')
     expect(rows(s)).toHaveLength(1)
 
     await receive(msg(12, 20, '有货吗'))
@@ -137,12 +134,12 @@ describe('sending refusals', () => {
   it('refuses while the socket is not open, keeps the text, and refuses an empty text', async () => {
     const s = await open('store', SHOP)
     await send(s)
-    expect(tp.lastToast()).toMatchObject({ title: '发送内容不能为空', icon: 'none' })
+    expect(tp.lastToast()).toEqual(noIcon('发送内容不能为空'))
     socket.serverClose()
-    await type(s, '还在吗')
+    await typeIn(s, '还在吗')
     await send(s)
     expect(tp.lastToast()).toMatchObject({ title: '请检查websocket连接', icon: 'error' })
-    expect((s.wrapper.find('input').element as HTMLInputElement).value).toBe('还在吗')
+    expect(valueOf(s, INPUT)).toBe('还在吗')
     expect(sentFrames()).toHaveLength(1)
   })
 
@@ -151,10 +148,10 @@ describe('sending refusals', () => {
     globalData.issocketOpen = true
     socket.serverClose()
     globalData.issocketOpen = true
-    await type(s, 'x')
+    await typeIn(s, 'x')
     await send(s)
     expect(tp.lastToast()).toMatchObject({ title: '请检查websocket连接', icon: 'error' })
-    expect((s.wrapper.find('input').element as HTMLInputElement).value).toBe('x')
+    expect(valueOf(s, INPUT)).toBe('x')
   })
 })
 
@@ -167,8 +164,8 @@ describe('who this phone speaks for', () => {
     if (login) tp.store('userinfo', login)
     else tp.storage.clear()
     const s = await open(type, item)
-    expect(tp.lastToast()).toMatchObject({ title: '聊天对象不在线!', icon: 'none' })
-    await s.wrapper.find('input').setValue('x')
+    expect(tp.lastToast()).toEqual(noIcon('聊天对象不在线!'))
+    await typeIn(s, 'x')
     await send(s)
     expect(sentFrames()).toEqual([])
   })
@@ -202,7 +199,7 @@ describe('who this phone speaks for', () => {
     expect(tp.requestsTo('index/wenda/doctor_info')[0].data).toEqual({ uid: 12 })
     if (accepted) expect(sentFrames()[0]).toMatchObject({ uid: 21, send_to_uid: 7 })
     else {
-      expect(tp.lastToast()).toMatchObject({ title: '聊天对象不在线!', icon: 'none' })
+      expect(tp.lastToast()).toEqual(noIcon('聊天对象不在线!'))
       expect(sentFrames()).toEqual([])
     }
   })

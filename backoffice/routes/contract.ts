@@ -1,5 +1,0 @@
-import type { AreaRoutes } from '../api'
-
-const contract: AreaRoutes = () => {}
-
-export default contract
