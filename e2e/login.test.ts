@@ -58,6 +58,10 @@ describe('login and registration', () => {
     const app = await startApp()
     await app.open('/pages/login/login')
     const screen = visible(app.page)
+    const textLeft = (placeholder: string) =>
+      screen.getByPlaceholder(placeholder).evaluate((el) => el.getBoundingClientRect().left + parseFloat(getComputedStyle(el).paddingLeft))
+    // the phone and the password start their text at the same place
+    assert.equal(await textLeft('请输入您的手机号'), await textLeft('请输入您的登录密码'))
     await screen.getByPlaceholder('请输入您的手机号').fill('13800000012')
     await screen.getByPlaceholder('请输入您的登录密码').fill('Buyer2024')
     await screen.getByRole('button', { name: '立即登录' }).click()

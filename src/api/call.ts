@@ -1,4 +1,6 @@
 import { get as getAt, post as postAt, request as requestAt, type RequestOptions } from '@/request/request'
+
+export { NotEnvelope } from '@/request/request'
 import type { ApiPath } from './paths'
 
 // The request wrapper narrowed to the paths of the table.

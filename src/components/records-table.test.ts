@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import RecordsTable from './RecordsTable.vue'
 import { useClipboard } from '@/platform/clipboard'
-import { COPIED, COPY_FAILED, type TableColumn } from './records-table'
+import { COPIED, COPY_FAILED, hiddenEdges, TABLE_LABEL, type TableColumn } from './records-table'
 
 const COLUMNS: TableColumn[] = [
   { label: '昵称', key: 'nickname' },
@@ -114,5 +114,53 @@ describe('the web-link column', () => {
     await w.find('button').trigger('click')
     await tp.flush()
     expect(tp.toasts).toEqual([{ title: COPY_FAILED, icon: 'none', duration: 2000 }])
+  })
+})
+
+describe('a table wider than the screen', () => {
+  it.each([
+    ['fits', { scrollLeft: 0, clientWidth: 340, scrollWidth: 340 }, { start: false, end: false }],
+    ['at its start, more to the right', { scrollLeft: 0, clientWidth: 340, scrollWidth: 720 }, { start: false, end: true }],
+    ['in the middle', { scrollLeft: 200, clientWidth: 340, scrollWidth: 720 }, { start: true, end: true }],
+    ['at its end', { scrollLeft: 380, clientWidth: 340, scrollWidth: 720 }, { start: true, end: false }],
+    ['a pixel short of either end (rounding)', { scrollLeft: 1, clientWidth: 340, scrollWidth: 341.5 }, { start: false, end: false }],
+  ])('%s: hidden columns %j', (_what, box, want) => {
+    expect(hiddenEdges(box)).toEqual(want)
+  })
+
+  /** A box that measures as the browser would: `scrollWidth` wide, `clientWidth` of it in sight. */
+  function sized(w: ReturnType<typeof table>, clientWidth: number, scrollWidth: number) {
+    const el = w.find('[role="region"]').element as HTMLElement
+    Object.defineProperty(el, 'clientWidth', { configurable: true, value: clientWidth })
+    Object.defineProperty(el, 'scrollWidth', { configurable: true, value: scrollWidth })
+    return async (scrollLeft: number) => {
+      el.scrollLeft = scrollLeft
+      await w.find('[role="region"]').trigger('scroll')
+    }
+  }
+  const shades = (w: ReturnType<typeof table>) => w.classes().filter((c) => c.startsWith('records-table--more'))
+
+  it('marks the sides with columns out of sight as it scrolls', async () => {
+    const w = table([{ nickname: '老周', url: '', link: '' }])
+    const scrollTo = sized(w, 340, 720)
+    await scrollTo(0)
+    expect(shades(w)).toEqual(['records-table--more-end'])
+    await scrollTo(200)
+    expect(shades(w)).toEqual(['records-table--more-start', 'records-table--more-end'])
+    await scrollTo(380)
+    expect(shades(w)).toEqual(['records-table--more-start'])
+  })
+
+  it('a table that fits shows no shade', async () => {
+    const w = table([{ nickname: '老周', url: '', link: '' }])
+    await sized(w, 340, 340)(0)
+    expect(shades(w)).toEqual([])
+  })
+
+  it('its scroll box can be reached by keyboard and is named', () => {
+    const box = table([]).find('.records-table__scroll')
+    expect([box.attributes('tabindex'), box.attributes('role'), box.attributes('aria-label')]).toEqual(['0', 'region', TABLE_LABEL])
+    const named = mount(RecordsTable, { props: { columns: COLUMNS, rows: [], label: '收入明细(最近200条)' } })
+    expect(named.find('[role="region"]').attributes('aria-label')).toBe('收入明细(最近200条)')
   })
 })

@@ -32,6 +32,23 @@ export type Cell =
   | { kind: 'route'; text: string; to: RouteUrl }
   | { kind: 'copy'; text: string }
 
+/** The scroll box's accessible name when the screen gives none. */
+export const TABLE_LABEL = '明细表格'
+
+/** Which sides of the sideways-scrolling box have columns out of sight. */
+export interface HiddenEdges {
+  start: boolean
+  end: boolean
+}
+
+/** Measured on the box; a pixel of rounding at either end counts as nothing hidden there. */
+export function hiddenEdges(box: { scrollLeft: number; clientWidth: number; scrollWidth: number }): HiddenEdges {
+  return {
+    start: box.scrollLeft > 1,
+    end: box.scrollLeft + box.clientWidth < box.scrollWidth - 1,
+  }
+}
+
 export const COPIED = '复制成功'
 export const COPY_FAILED = '复制失败'
 

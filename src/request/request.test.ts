@@ -3,7 +3,8 @@ import { BASE_URL } from '@/base/addresses'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { isCode200, isCodeZero } from '@/base/envelope'
 import { parseQueryRecord } from '@/base/query-record'
-import { get, post, request } from './request'
+import { get, NotEnvelope, post, request } from './request'
+import { TransportError } from '@/platform/http'
 
 let tp: TestPlatform
 beforeEach(() => {
@@ -44,9 +45,12 @@ describe('request', () => {
     ['an HTML error page', { statusCode: 502, data: '<html>Bad gateway</html>' }],
     ['a JSON array', { statusCode: 200, data: [1, 2] }],
     ['JSON null', { statusCode: 200, data: null }],
-  ])('rejects %s like a transport failure', async (_n, res) => {
+  ])('rejects %s like a transport failure, yet says a reply came', async (_n, res) => {
     tp.reply('index/a/b', () => res)
-    await expect(get('index/a/b')).rejects.toThrow(/not an envelope/)
+    const e = await get('index/a/b').then(() => null, (err: unknown) => err)
+    expect(e).toBeInstanceOf(TransportError)
+    expect(e).toBeInstanceOf(NotEnvelope)
+    expect((e as NotEnvelope).response.statusCode).toBe(res.statusCode)
   })
 })
 

@@ -12,6 +12,14 @@ export interface RequestOptions {
   data?: Record<string, unknown>
 }
 
+/** A reply came, but its body is not an envelope (an error page, a bare text). */
+export class NotEnvelope extends TransportError {
+  override name = 'NotEnvelope'
+  constructor(readonly response: HttpResponse) {
+    super(`not an envelope (HTTP ${response.statusCode})`)
+  }
+}
+
 /**
  * Calls the server. Resolves with the response whose `data` is the reply envelope; a
  * transport failure, or a body that is not a JSON object (an error page), rejects.
@@ -23,7 +31,7 @@ export async function request<T = unknown>(o: RequestOptions): Promise<HttpRespo
     method,
     data: method === 'GET' ? undefined : (o.data ?? {}),
   })
-  if (!isRecord(res.data)) throw new TransportError(`not an envelope (HTTP ${res.statusCode})`)
+  if (!isRecord(res.data)) throw new NotEnvelope(res)
   return res as HttpResponse<Envelope<T>>
 }
 

@@ -311,6 +311,19 @@ describe('paying an order', () => {
     expect(submitOff(s)).toBe(false)
   })
 
+  it.each([
+    ['a deposit', { goodstype: 'bzj', price: '-1', jigouid: 3 }, '合计：￥-1.00'],
+    ['a deposit top-up', { goodstype: 'chongzhi', czmoney: '-5', jigouid: 3 }, '合计：￥-5.00'],
+  ])('%s linked with an amount below 0 shows it as given, refuses it and sends nothing', async (_what, query, shown) => {
+    const s = await open(query)
+    expect(bar(s)).toContain(shown)
+    await submit(s)
+    expect(tp.toasts).toEqual([{ title: '订单金额有误，请重新下单', icon: 'none', duration: 1500 }])
+    expect(orders()).toEqual([])
+    expect(paid).toEqual([])
+    expect(submitOff(s)).toBe(false)
+  })
+
   it('an order whose price is 0 is made without a payment and says "支付成功！"', async () => {
     const s = await open({ goodsinfo: JSON.stringify({ ...PAY_RECORD, price: '0.00' }), goodstype: 'mallpay' })
     tp.reply(ORDER, { code: 0, data: null })

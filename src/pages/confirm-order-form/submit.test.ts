@@ -69,6 +69,33 @@ describe('the checks of a mall order', () => {
   })
 })
 
+describe('a total below 0', () => {
+  const kind = (query: Record<string, string>, goods: unknown = '') => openCheckout(query, { goods, cart: [] })!
+
+  it.each([
+    ['a deposit', kind({ goodstype: 'bzj', price: '-1', jigouid: '3' })],
+    ['a deposit top-up', kind({ goodstype: 'chongzhi', czmoney: '-5' })],
+    ['a credit-line top-up', kind({ goodstype: 'edu-chongzhi', edu: '-0.01' })],
+    ['a cart', kind({ goodstype: 'mall', shopcarlist: '1', total: '-1' })],
+    ['the payment of an order', kind({ goodstype: 'mallpay', goodsinfo: '{"orderid":"QH1","price":"-560.00"}' })],
+    ['a VIP period', kind({ goodstype: 'vip', levelid: '2', item: '{"id":1,"price":"-30"}' })],
+    ['single goods priced below 0', kind({ goodstype: 'mall' }, { goodsid: 1, skulist: [{ id: 1, price: '-8.5', check_num: 2 }] })],
+    ['a points price whose cash part is below 0', exchange(10, '-9.90')],
+  ])('%s is refused like a total that is not a number', (_what, s) => {
+    s.address = ADDRESS
+    expect(checkSubmit(s, { money: '100', shouxin_money: '99999', credit: 9999 })).toEqual({ title: BAD_TOTAL, icon: 'none' })
+  })
+
+  it.each([
+    ['a deposit of 0', kind({ goodstype: 'bzj', price: '0' })],
+    ['a cart total of "-0"', kind({ goodstype: 'mall', shopcarlist: '1', total: '-0' })],
+  ])('%s is no total below 0: it still goes the free way', (_what, s) => {
+    s.address = ADDRESS
+    expect(checkSubmit(s, { money: '100', shouxin_money: '99999' })).toBeNull()
+    expect(submitPath(s)).toBe('zero')
+  })
+})
+
 describe('the checks of store goods and points', () => {
   it.each([
     ['', '138', NO_NAME],

@@ -59,12 +59,13 @@ export function chargeFen(s: CheckoutState): number | null {
 
 /**
  * The checks before anything is sent, in the order the user meets them. Stored amounts
- * that are not numbers read as 0, so they refuse rather than pass.
+ * that are not numbers read as 0, so they refuse rather than pass. A total comes from the
+ * opening link as typed there: one below 0 is no order, whatever way it would go.
  */
 export function checkSubmit(s: CheckoutState, user: Record<string, unknown>): Refusal | null {
   if (s.paytype === '' && s.action !== 'postpaid') return none(NO_METHOD)
   const charge = chargeFen(s)
-  if (charge === null || (s.action === 'credit' && fen(s.creditinfo?.credit) === null)) return none(BAD_TOTAL)
+  if (charge === null || charge < 0 || (s.action === 'credit' && fen(s.creditinfo?.credit) === null)) return none(BAD_TOTAL)
   if (s.kind === 'pxcourse') {
     if (s.shr_name.trim() === '') return none(NO_NAME)
     if (s.shr_phone.trim() === '') return none(NO_PHONE)

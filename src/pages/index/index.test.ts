@@ -124,23 +124,44 @@ describe('load and show', () => {
 })
 
 describe('bad replies', () => {
+  // The copy stored at an earlier start: it would show the prompt if the rule ran on it.
+  const STORED = { title: '栖禾批发', is_gz: 1, jgtime: 60, diypage: { ...DIY, is_livetojx: 1 } }
+
   it.each([
     ['data null', { code: 0, data: null }],
     ['an empty record', { code: 0, data: {} }],
     ['data a list', { code: 0, data: [SETTINGS] }],
+    ['a refusal without data', { code: 1, msg: '系统繁忙' }],
     ['not an envelope', '<html>502 Bad Gateway</html>'],
-    ['a transport failure', new Error('offline')],
-  ])('a settings reply with %s changes nothing and sends nothing more', async (_n, reply) => {
-    tp.store('base_set', { diypage: DIY })
+    ['not an envelope, with an error status', { statusCode: 502, data: 'Bad Gateway' }],
+  ])('a settings reply with %s still reads the home, sets title and badge from the copy, and decides no prompt', async (_n, reply) => {
+    tp.store('base_set', STORED)
     globalData.dot_text = 4
     tp.reply('index/set/base_set', () => reply)
+    const s = await open()
+    expect(tp.requests.map((r) => r.path)).toEqual(['index/set/base_set', INDEX])
+    expect(s.entry.title).toBe('栖禾批发')
+    expect(s.wrapper.find('.home-head__message .van-badge').text()).toBe('4')
+    expect(s.wrapper.findAll('.bottom-bar__cell')[2].text()).toBe('精选')
+    expect(promptShown(s)).toBe(false)
+    expect(headings(s)).toEqual(['精选店铺', '热门推荐'])
+    expect(s.wrapper.findAll('.home-banner__img')).toHaveLength(2)
+    expect(hot(s)).toHaveLength(2)
+    expect(tp.loading.shown).toBe(false)
+  })
+
+  it('a settings request that fails in transport does nothing else at that show', async () => {
+    tp.store('base_set', STORED)
+    globalData.dot_text = 4
+    tp.reply('index/set/base_set', () => new Error('offline'))
     const s = await open()
     expect(tp.requests.map((r) => r.path)).toEqual(['index/set/base_set'])
     expect(s.entry.title).toBe('栖禾Tavik')
     expect(s.wrapper.find('.van-badge').exists()).toBe(false)
     expect(promptShown(s)).toBe(false)
-    // The earlier record still decides the sections.
+    // The stored record still decides the sections; they stay empty.
     expect(headings(s)).toEqual(['精选店铺', '热门推荐'])
+    expect(hot(s)).toEqual([])
   })
 
   it.each([

@@ -44,6 +44,17 @@ describe('notice detail', () => {
     expect(tp.toasts).toEqual([])
   })
 
+  it.each([
+    ['no id', {}, ['pages/message-details/message-details?type=sys'], { type: 'navigateBack', url: '1', route: null }],
+    ['an empty id', { id: '' }, ['pages/message-details/message-details?type=sys'], { type: 'navigateBack', url: '1', route: null }],
+    ['no id, first on the stack', {}, [], { type: 'reLaunch', url: '/pages/index/index', route: 'pages/index/index' }],
+  ])('opened with %s: says the notice is gone and leaves, asking nothing', async (_what, query, below, left) => {
+    await mountScreen(tp, 'pages/notice-detail/notice-detail', query, { below })
+    expect(tp.requests).toEqual([])
+    expect(tp.toasts).toEqual([{ title: '消息不存在', icon: 'none', duration: 1500 }])
+    expect(tp.nav).toEqual([left])
+  })
+
   it('reads garbled fields as empty', async () => {
     tp.reply(DETAIL, { code: 0, data: { id: 5, title: { x: 1 }, addtime: null, name: ['<b>x</b>'] } })
     const s = await open()

@@ -50,18 +50,28 @@ describe('who is shown', () => {
     expect(pushed(tp)).toEqual(['/pages/person-message/person-message', '/pages/login/login', '/pages/login/login?bindphone=1'])
   })
 
-  it('a user sees name, UID and masked phone at once, and points and store only after the re-read', async () => {
-    login({ store: STORE })
+  it('shows the stored record whole before any reply, and the re-read brings no jump', async () => {
+    const vip = held(tp)
+    tp.reply('index/vip/vipinfo', vip.reply)
+    tp.reply('index/set/base_set', () => new Promise(() => {}))
+    login({ store: STORE, is_vip: 1 })
     const s = await openTimed()
+    const before = ['老周便利店', 'UID:12', '-  有效期:', '138****0012', '商户名:禾丰粮油批发']
     expect(avatar(s)).toBe('https://img.example/u12.png')
-    expect(lines(s)).toEqual(['老周便利店', 'UID:12', '138****0012'])
-    expect(s.wrapper.find('.user__figures').text()).toBe('0积分0消息')
-
-    await tp.advance(999)
-    expect(s.text()).not.toContain('商户名')
-    await tp.advance(1)
-    expect(lines(s)).toEqual(['老周便利店', 'UID:12', '138****0012', '商户名:禾丰粮油批发'])
+    expect(lines(s)).toEqual(before)
     expect(s.wrapper.find('.user__figures').text()).toBe('1280积分0消息')
+    expect(tp.requestsTo('index/vip/vipinfo').map((r) => r.data)).toEqual([{ uid: 12 }])
+    // The merchant record waits for the re-read, which may bring a refreshed store.
+    expect(tp.stored('pxbinfo')).toBe('')
+
+    await vip.release(0, { code: 0, data: { levelname: '金牌会员', viptype: '年卡', dqtime: '2027-06-30' } })
+    const after = ['老周便利店', 'UID:12', '金牌会员-年卡  有效期:2027-06-30', '138****0012', '商户名:禾丰粮油批发']
+    expect(lines(s)).toEqual(after)
+    await tp.advance(1000)
+    expect(lines(s)).toEqual(after)
+    expect(s.wrapper.find('.user__figures').text()).toBe('1280积分0消息')
+    expect(tp.requestsTo('index/vip/vipinfo')).toHaveLength(1)
+    expect(tp.stored('pxbinfo')).toEqual(STORE)
     await s.wrapper.find('.user__nickname').trigger('click')
     expect(pushed(tp)).toEqual(['/pages/person-message/person-message'])
   })
@@ -87,6 +97,7 @@ describe('who is shown', () => {
     const s = await openTimed()
     expect(tp.requestsTo('index/user/update_userdata').map((r) => r.data)).toEqual([{ uid: 12, pid: 0 }])
     expect(lines(s)[0]).toBe('老周便利店')
+    expect(s.wrapper.find('.user__figures').text()).toBe('10积分0消息')
     await tp.advance(1000)
     expect(lines(s)[0]).toBe('老周批发部')
     expect(s.wrapper.find('.user__figures').text()).toBe('2000积分0消息')
@@ -98,7 +109,7 @@ describe('who is shown', () => {
     tp.storage.clear()
     await tp.advance(1000)
     expect(lines(s)).toEqual(['老周便利店', 'UID:12', '138****0012'])
-    expect(s.wrapper.find('.user__figures').text()).toBe('0积分0消息')
+    expect(s.wrapper.find('.user__figures').text()).toBe('10积分0消息')
     expect(tp.requestsTo('index/vip/vipinfo')).toEqual([])
   })
 
@@ -111,7 +122,7 @@ describe('who is shown', () => {
     tp.store('userinfo', { uid: 7, phone: '', userdata: { id: 7, nickname: '惠民生鲜', phone: '', credit: 60 } })
     await s.show()
     expect(lines(s)).toEqual(['惠民生鲜', 'UID:7', '绑定手机号(奖励5元)'])
-    expect(s.wrapper.find('.user__figures').text()).toBe('0积分0消息')
+    expect(s.wrapper.find('.user__figures').text()).toBe('60积分0消息')
 
     tp.storage.delete('qh:userinfo')
     await s.show()
@@ -121,18 +132,29 @@ describe('who is shown', () => {
 })
 
 describe('membership', () => {
-  it('a member sees the line from the re-read on, filled once the membership record arrives', async () => {
-    const reply = held(tp)
-    tp.reply('index/vip/vipinfo', reply.reply)
-    login({ is_vip: 1 })
+  it('a member by the login gate\'s refresh sees the line from the re-read on, asked for then', async () => {
+    tp.store('siteinfo', { appid: 'APP_3C8E07B' })
+    login({ is_vip: 0 })
+    tp.reply('index/user/update_userdata', { code: 200, data: userdata({ is_vip: 1 }) })
     const s = await openTimed()
     expect(s.wrapper.find('.user__vip').exists()).toBe(false)
+    expect(tp.requestsTo('index/vip/vipinfo')).toEqual([])
     await tp.advance(1000)
-    expect(s.wrapper.find('.user__vip').text()).toBe('-  有效期:')
     expect(tp.requestsTo('index/vip/vipinfo').map((r) => [r.method, r.data])).toEqual([['POST', { uid: 12 }]])
-
-    await reply.release(0, { code: 0, data: { levelname: '金牌会员', viptype: '年卡', dqtime: '2027-06-30' } })
     expect(s.wrapper.find('.user__vip').text()).toBe('金牌会员-年卡  有效期:2027-06-30')
+  })
+
+  it('asks again at each show and keeps the last record meanwhile', async () => {
+    login({ is_vip: 1 })
+    const s = await openTimed()
+    await tp.advance(1000)
+    const vip = held(tp)
+    tp.reply('index/vip/vipinfo', vip.reply)
+    await s.show()
+    expect(s.wrapper.find('.user__vip').text()).toBe('金牌会员-年卡  有效期:2027-06-30')
+    await vip.release(0, { code: 0, data: { levelname: '钻石会员', viptype: '年卡', dqtime: '2028-06-30' } })
+    expect(s.wrapper.find('.user__vip').text()).toBe('钻石会员-年卡  有效期:2028-06-30')
+    expect(tp.requestsTo('index/vip/vipinfo')).toHaveLength(2)
   })
 
   it.each([

@@ -4,6 +4,7 @@ import {
   AMOUNT_ZERO,
   checkWithdraw,
   DETAILS_MISSING,
+  FEN_ONLY,
   maskCard,
   NO_METHOD,
   noticeOf,
@@ -28,7 +29,7 @@ describe('the withdrawal checks', () => {
   it.each<[string, Partial<WithdrawInput>, string | null]>([
     ['balance 100, minimum 50: the whole balance passes', { txmoney: '100' }, null],
     ['60 of 100 passes (figures compare as numbers, not texts)', { txmoney: '60' }, null],
-    ['100.001 is above the balance', { txmoney: '100.001' }, ABOVE_BALANCE],
+    ['100.01 is above the balance', { txmoney: '100.01' }, ABOVE_BALANCE],
     ['49.99 is below the minimum, named as the settings hold it', { txmoney: '49.99' }, '亲！满50元才可以提现！'],
     ['balance 9 under minimum 50 fails every amount', { yongjin: '9', txmoney: '5' }, '亲！满50元才可以提现！'],
     ['balance 9 under minimum 50, amount 60', { yongjin: '9', txmoney: '60' }, '亲！满50元才可以提现！'],
@@ -38,8 +39,6 @@ describe('the withdrawal checks', () => {
     ['an empty field counts as 0', { txmoney: '' }, AMOUNT_ZERO],
     ['a non-number is refused', { txmoney: 'abc' }, AMOUNT_ZERO],
     ['a negative amount is refused', { txmoney: '-60' }, AMOUNT_ZERO],
-    ['an amount in exponent form never reaches the server', { txmoney: '6e1' }, AMOUNT_ZERO],
-    ['three decimals within the balance never reach the server', { txmoney: '60.555' }, AMOUNT_ZERO],
     ['no method', { txtype: '' }, NO_METHOD],
     ['a balance that is not a number cannot be withdrawn from', { yongjin: 'x' }, '亲！满50元才可以提现！'],
   ])('%s', (_name, o, expected) => {
@@ -49,6 +48,36 @@ describe('the withdrawal checks', () => {
   it('the amount is checked before the method, the details before both', () => {
     expect(checkWithdraw(input({ txmoney: '0', txtype: '' }))).toBe(AMOUNT_ZERO)
     expect(checkWithdraw(input({ login: login({ ...FULL, cardnum: '' }), txmoney: '0' }))).toBe(DETAILS_MISSING)
+  })
+})
+
+describe('amounts are read as yuan to the fen', () => {
+  it.each<[string, string | null]>([
+    ['62.500', null],
+    ['60.5000', null],
+    ['100.000', null],
+    ['60.', null],
+    ['100.010', ABOVE_BALANCE],
+    ['0.000', AMOUNT_ZERO],
+    ['12.345', FEN_ONLY],
+    ['60.555', FEN_ONLY],
+    ['100.001', FEN_ONLY],
+    ['0.001', FEN_ONLY],
+    ['60.0001', FEN_ONLY],
+    ['6e1', FEN_ONLY],
+    ['1E2', FEN_ONLY],
+    ['6.5e+1', FEN_ONLY],
+    ['.6e2', FEN_ONLY],
+    ['0e0', FEN_ONLY],
+    ['1.2.3', AMOUNT_ZERO],
+    ['Infinity', AMOUNT_ZERO],
+  ])('%j → %j', (txmoney, expected) => {
+    expect(checkWithdraw(input({ txmoney }))).toBe(expected)
+  })
+
+  it('past the fen is refused before the method and the minimum are looked at', () => {
+    expect(checkWithdraw(input({ txmoney: '0.001', txtype: '' }))).toBe(FEN_ONLY)
+    expect(checkWithdraw(input({ txmoney: '1.005', yongjin: '9' }))).toBe(FEN_ONLY)
   })
 })
 
@@ -78,6 +107,9 @@ describe('what is shown and sent', () => {
     ['100', '100.000'],
     ['0.01', '0.010'],
     [' 60.05 ', '60.050'],
+    ['12.500', '12.500'],
+    ['60.5000', '60.500'],
+    ['60.', '60.000'],
   ])('%j is sent as %j', (typed, sent) => {
     expect(txmoneyText(typed)).toBe(sent)
   })

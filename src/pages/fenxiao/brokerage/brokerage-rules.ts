@@ -2,12 +2,13 @@
  * Rules of the income screen: what it takes from the login record and the site settings, the
  * withdrawal checks and the amount as it is sent. The screen only presents what these answer.
  */
-import { fenToYuan, isYuanAmount } from '@/app/money'
+import { fenToYuan } from '@/app/money'
 import type { TableColumn } from '@/components/records-table'
-import { fen, isRecord, num, text } from '@/base/read'
+import { isRecord, num, text } from '@/base/read'
 
 export const DETAILS_MISSING = '提现资料不完整,请先完善'
 export const AMOUNT_ZERO = '提现金额不能为0'
+export const FEN_ONLY = '提现金额最多精确到分'
 export const NO_METHOD = '请选择提现方式'
 export const ABOVE_BALANCE = '提现金额大于收入,请检查！'
 export const belowMinimum = (txMin: string) => `亲！满${txMin}元才可以提现！`
@@ -97,6 +98,27 @@ function milli(v: string): number {
   return n === null ? NaN : Math.round(n * 1000)
 }
 
+const EXPONENT = /^[+-]?(\d+\.?\d*|\.\d+)e[+-]?\d+$/i
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/**
+ * A typed amount in fen, read as yuan to the fen: "12.500" is 1250, an empty field 0. FEN_ONLY
+ * for what would go past the fen (a non-zero third decimal, an exponent form); NaN for what is
+ * not a number at all.
+ */
+export function typedFen(typed: string): number | typeof FEN_ONLY {
+  const t = typed.trim()
+  if (t === '') return 0
+  if (EXPONENT.test(t)) return FEN_ONLY
+  const m = DECIMAL.exec(t)
+  const whole = m?.[2] ?? ''
+  const frac = m?.[3] ?? ''
+  if (!m || (whole === '' && frac === '')) return NaN
+  if (/[1-9]/.test(frac.slice(2))) return FEN_ONLY
+  const cents = Number(whole || '0') * 100 + Number(frac.slice(0, 2).padEnd(2, '0'))
+  return m[1] === '-' ? -cents : cents
+}
+
 export interface WithdrawInput {
   /** The login record as stored now (the accounts are read again at the tap). */
   login: unknown
@@ -111,20 +133,21 @@ export interface WithdrawInput {
 /** The withdrawal checks in their order; the first failure's message, or null to send. */
 export function checkWithdraw(i: WithdrawInput): string | null {
   if (i.txtype !== '' && !detailsComplete(i.txtype, figuresOf(i.login))) return DETAILS_MISSING
-  const amount = milli(i.txmoney)
-  if (!(amount > 0)) return AMOUNT_ZERO
+  const typed = typedFen(i.txmoney)
+  if (typed === FEN_ONLY) return FEN_ONLY
+  if (!(typed > 0)) return AMOUNT_ZERO
   if (i.txtype === '') return NO_METHOD
+  const amount = typed * 10
   const balance = milli(i.yongjin)
   const min = milli(i.tx_min)
   // A minimum that is not a number cannot be met; NaN compares false, so test it outright.
   if (Number.isNaN(min) || Number.isNaN(balance) || balance < min || amount < min) return belowMinimum(i.tx_min)
   if (amount > balance) return ABOVE_BALANCE
-  // What reaches the server is a yuan amount with at most two decimals ("1e2", "60.555" are not).
-  if (!isYuanAmount(i.txmoney)) return AMOUNT_ZERO
   return null
 }
 
 /** The amount as sent: three decimals, 12.5 → "12.500". Call only after the checks passed. */
 export function txmoneyText(txmoney: string): string {
-  return `${fenToYuan(fen(txmoney) ?? 0)}0`
+  const f = typedFen(txmoney)
+  return `${fenToYuan(typeof f === 'number' && Number.isFinite(f) ? f : 0)}0`
 }

@@ -160,7 +160,9 @@ describe('the withdrawal popup', () => {
     ['', 'card', '提现金额不能为0'],
     ['60', '', '请选择提现方式'],
     ['49.99', 'card', '亲！满50元才可以提现！'],
-    ['100.001', 'card', '提现金额大于收入,请检查！'],
+    ['100.01', 'card', '提现金额大于收入,请检查！'],
+    ['60.005', 'card', '提现金额最多精确到分'],
+    ['6e1', 'card', '提现金额最多精确到分'],
     ['60', 'wechat', '提现资料不完整,请先完善'],
   ])('%j by %j is refused with %j, nothing sent', async (amount, method, message) => {
     const s = await open()
@@ -196,6 +198,13 @@ describe('the withdrawal popup', () => {
     expect(tp.nav).toEqual([])
     await tp.advance(1)
     expect(tp.nav.map((n) => n.type)).toEqual(['navigateBack'])
+  })
+
+  it('zeros past the fen are taken: "60.500" goes as 60.500', async () => {
+    const s = await open()
+    await fillIn(s, '60.500', 'alipay')
+    await send(s)
+    expect(tp.requestsTo(WITHDRAW).map((r) => r.data)).toEqual([{ uid: 20, txmoney: '60.500', txtype: 'alipay' }])
   })
 
   it('"提现" is disabled until the reply, and a double tap sends once', async () => {

@@ -64,6 +64,8 @@ export const OWN_STORE = '您不能购买自己店铺商品'
 export const MIN_QUANTITY = '此规格最少采购量为'
 export const SHARE_ELSEWHERE = '请用H5、小程序版本进行分享'
 export const ADDED = '添加成功'
+/** Said when the screen is opened without a goods id, just before it leaves. */
+export const NO_GOODS = '商品不存在'
 export const CHECKOUT_KEY = 'checked_goodsinfo'
 export const CHECKOUT_URL = '/pages/confirm-order-form/confirm-order-form?goodstype=mall' satisfies RouteUrl
 export const LOGIN_URL = '/pages/login/login' satisfies RouteUrl

@@ -121,6 +121,8 @@ describe('load', () => {
     tp.reply(DETAIL, () => reply)
     tp.store('userinfo', BUYER)
     const s = await mountScreen(tp, ROUTE, { id: 101 })
+    // No figures without the record, rather than their labels around nothing.
+    expect(s.text()).not.toMatch(/库存|规格\d*种|销量/)
     await openPicker(s)
     expect(rows(s)).toHaveLength(0)
     expect(s.text()).toContain('规格分类(0)')
@@ -130,6 +132,24 @@ describe('load', () => {
     await tapIcon(s, '店铺')
     expect(tp.toasts.map((t) => t.title)).toEqual(['请先选择规格', '请先选择规格'])
     expect(tp.nav).toEqual([])
+  })
+})
+
+describe('opened without a goods id', () => {
+  it.each([
+    ['no id', {}, ['pages/index/index'], { type: 'navigateBack', url: '1', route: null }],
+    ['an empty id', { id: '' }, ['pages/index/index'], { type: 'navigateBack', url: '1', route: null }],
+    ['no id, first on the stack', {}, [], { type: 'reLaunch', url: '/pages/index/index', route: 'pages/index/index' }],
+  ])('%s: says the goods is gone and leaves, asking nothing', async (_what, query, below, left) => {
+    tp.store('siteinfo', { appid: 'APP_3C8E07B' })
+    const s = await mountScreen(tp, ROUTE, query, { below })
+    expect(tp.toasts).toEqual([noIcon('商品不存在')])
+    expect(tp.nav).toEqual([left])
+    // Not even the login gate, whose visitor redirect would follow the user home.
+    await tp.advance(2000)
+    expect(tp.nav).toEqual([left])
+    expect(tp.requests).toEqual([])
+    expect(s.text()).not.toMatch(/库存|销量/)
   })
 })
 
@@ -400,6 +420,19 @@ describe('action bar', () => {
     await tapIcon(s, '分享')
     await tap(s, '.shop-details__share-award')
     expect(tp.toasts).toEqual(Array(2).fill({ title: '请用H5、小程序版本进行分享', icon: 'none', duration: 1500 }))
+  })
+
+  it('each icon control is named by its text alone: its picture has an empty text alternative', async () => {
+    const s = await open({ ...GOODS, is_dingyue: 1 })
+    const icons = s.wrapper.findAll('.van-action-bar-icon')
+    expect(icons.map((c) => [c.attributes('role'), c.text()])).toEqual([
+      ['button', '客服'],
+      ['button', '分享'],
+      ['button', '店铺'],
+      ['button', '已收藏'],
+    ])
+    expect(icons.map((c) => c.findAll('img').map((i) => i.attributes('alt')))).toEqual([[''], [''], [''], ['']])
+    expect(barIcon(s, '已收藏').find('img').attributes('src')).toBe('/static/yishoucang.svg')
   })
 
   it('"立即下单" in the bar opens the picker too', async () => {

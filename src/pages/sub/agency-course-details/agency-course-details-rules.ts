@@ -48,32 +48,38 @@ export function promoPrice(mode: SalesMode, data: unknown): string | null {
   return v === '' ? null : v
 }
 
+/** The read whose price the purchase bar shows and sells by. */
+export type PriceRead = 'course' | 'promo'
+
 export interface PurchaseBar {
   price: string
   button: string
-  /** "" until what the button sells has arrived. */
+  /** "" until the price it sells by has arrived. */
   url: RouteUrl | ''
+  /** A plain purchase sells by the goods' own price, a sales mode by its promotion's only. */
+  needs: PriceRead
 }
 
 /**
  * The purchase bar for the query's `action`: null for an unknown mode (no bar). The button leads
- * nowhere (`url` "") until what it sells has arrived.
+ * nowhere (`url` "") until the price it sells by has arrived; the other read does not hold it.
  */
-export function purchaseBar(action: string, course: StoreGoods | null, promo: string | null): PurchaseBar | null {
+export function purchaseBar(action: string, goodsId: string, course: StoreGoods | null, promo: string | null): PurchaseBar | null {
   if (action !== '' && !isSalesMode(action)) return null
-  const ready = course !== null && (action === '' || promo !== null)
+  const needs: PriceRead = action === '' ? 'course' : 'promo'
+  const ready = needs === 'course' ? course !== null : promo !== null
   const url: PurchaseBar['url'] = ready
-    ? `/pages/confirm-order-form/confirm-order-form?${buildQuery({ id: course.id, goodstype: 'pxcourse', ...(action === '' ? {} : { action }) })}`
+    ? `/pages/confirm-order-form/confirm-order-form?${buildQuery({ id: goodsId, goodstype: 'pxcourse', ...(action === '' ? {} : { action }) })}`
     : ''
   const p = promo ?? ''
   switch (action) {
     case 'credit':
-      return { price: p === '' ? '' : p + '积分', button: '立即兑换', url }
+      return { price: p === '' ? '' : p + '积分', button: '立即兑换', url, needs }
     case 'seckill':
-      return { price: p === '' ? '' : '秒杀价 ￥' + p, button: '立即秒杀', url }
+      return { price: p === '' ? '' : '秒杀价 ￥' + p, button: '立即秒杀', url, needs }
     case 'pintuan':
-      return { price: p === '' ? '' : '拼团价 ￥' + p, button: '开始拼团', url }
+      return { price: p === '' ? '' : '拼团价 ￥' + p, button: '开始拼团', url, needs }
     default:
-      return { price: course ? '￥' + course.price : '', button: '提交订单', url }
+      return { price: course ? '￥' + course.price : '', button: '提交订单', url, needs }
   }
 }

@@ -113,9 +113,10 @@ describe('a goods row that names no goods', () => {
     ['an empty id', { item: JSON.stringify({ ...ITEM, id: '' }) }],
     ['an item that does not parse', { item: '{"id":101,"name":' }],
     ['no item', {}],
-  ])('%s: the missing-goods modal, nothing loaded', async (_what, query) => {
-    await open(query)
+  ])('%s: the missing-goods modal over an empty screen, nothing loaded', async (_what, query) => {
+    const s = await open(query)
     expect(tp.requests).toEqual([])
+    expect(s.text()).not.toMatch(/商品名称|规格总数|添加规格/)
     expect(tp.lastModal()?.options).toMatchObject({ title: '商品信息不存在', content: '需要返回商户中心吗？', confirmText: '去商户中心', cancelText: '返回首页' })
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkReprice, confirmOf, REPRICE_EMPTY, REPRICE_NOT_ABOVE_ZERO, REPRICE_NOT_AMOUNT, reopenShipment } from './jigou-orders-rules'
-import { listUpdate, toSellerCard } from './seller-card'
+import { listUpdate, showsChange, toSellerCard, type SellerCard } from './seller-card'
 
 describe('checkReprice', () => {
   it.each([
@@ -45,10 +45,12 @@ describe('listUpdate', () => {
   it.each([
     ['no data', {}, 'empty'],
     ['empty text', { data: '' }, 'empty'],
-    ['null', { data: null }, 'keep'],
-    ['false', { data: false }, 'keep'],
-    ['0', { data: 0 }, 'keep'],
+    ['null', { data: null }, 'empty'],
+    ['false', { data: false }, 'empty'],
+    ['0', { data: 0 }, 'empty'],
     ['a record', { data: { list: [] } }, 'keep'],
+    ['another number', { data: 5 }, 'keep'],
+    ['another text', { data: 'x' }, 'keep'],
     ['an array', { data: [] }, 'list'],
   ])('%s → %s', (_name, env, kind) => {
     expect(listUpdate(env).kind).toBe(kind)
@@ -85,5 +87,21 @@ describe('toSellerCard', () => {
 
   it('a missing payment flag offers no repricing', () => {
     expect(toSellerCard({ orderid: 'A', fh_state: 0 }, 0)?.canReprice).toBe(false)
+  })
+})
+
+describe('showsChange', () => {
+  const card = (orderid: string, fh_state: unknown, tk_type: unknown = 1) => toSellerCard({ orderid, fh_state, tk_type }, 0) as SellerCard
+  const before = { fhState: 3, tkType: 1 }
+  it.each<[string, SellerCard[], boolean]>([
+    ['the same state and kind', [card('A', 3)], false],
+    ['the same state sent as text', [card('A', '3', '1')], false],
+    ['another state', [card('A', 4)], true],
+    ['another refund kind', [card('A', 3, 0)], true],
+    ['a state it cannot read', [card('A', 'x')], true],
+    ['gone from the list', [card('B', 3)], true],
+    ['an empty list', [], true],
+  ])('%s → %s', (_name, cards, changed) => {
+    expect(showsChange(cards, 'A', before)).toBe(changed)
   })
 })

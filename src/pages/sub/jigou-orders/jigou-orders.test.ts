@@ -36,6 +36,9 @@ const RECEIVED_BACK = order('R6', { fh_state: 6, is_pay: 1, tk_type: 1, tk_price
 const NEW_2 = order('S0B')
 const ALL = [NEW, SHIPPED_UNPAID, SHIPPED_PAID, REFUND_ONLY, RETURNED, RECEIVED_BACK, NEW_2]
 
+/** The seeded list with one order moved to another state. */
+const moved = (orderid: string, fh_state: number) => ALL.map((o) => (o.orderid === orderid ? { ...o, fh_state } : o))
+
 const CARRIER_ROWS = [
   { value: '顺丰速运', text: '顺丰速运' },
   { value: '中通快递', text: '中通快递' },
@@ -99,10 +102,13 @@ describe('listing', () => {
   })
 
   it.each([
-    ['missing data', { code: 0 }, true],
-    ['empty text', { code: 0, data: '' }, true],
-    ['an empty array', { code: 0, data: [] }, false],
-  ])('%s: picture %s, no cards', async (_name, reply, picture) => {
+    ['missing data', true, { code: 0 }],
+    ['data null', true, { code: 0, data: null }],
+    ['data false', true, { code: 0, data: false }],
+    ['data 0', true, { code: 0, data: 0 }],
+    ['empty text', true, { code: 0, data: '' }],
+    ['an empty array', false, { code: 0, data: [] }],
+  ])('%s: the empty picture %s, no cards', async (_name, picture, reply) => {
     tp.reply(LIST, reply)
     const s = await open()
     expect(cards(s)).toHaveLength(0)
@@ -120,9 +126,8 @@ describe('listing', () => {
 
   it.each([
     ['a page that is not an envelope', () => '<html>502</html>'],
-    ['data null', () => ({ code: 0, data: null })],
-    ['data false', () => ({ code: 0, data: false })],
     ['data of another shape', () => ({ code: 0, data: { list: [] } })],
+    ['data a number', () => ({ code: 0, data: 5 })],
     ['a transport failure', () => new Error('offline')],
   ])('%s keeps the cards and the carriers shown', async (_name, bad) => {
     const s = await open()
@@ -131,6 +136,7 @@ describe('listing', () => {
     await s.show()
     expect(cards(s)).toHaveLength(ALL.length)
     expect(s.wrapper.find(EMPTY_PICTURE).exists()).toBe(false)
+    expect(tp.loading.shown).toBe(false)
     await tapIn(s, 'S0', '发货')
     await pickCarrier(tp, s, '中通快递')
     expect(s.wrapper.find('.shipment__select').text()).toBe('中通快递')
@@ -362,15 +368,16 @@ describe('repricing', () => {
 
 describe('refund steps', () => {
   const STEPS = [
-    ['R3', '同意退款', { fh_state: 4 }, '同意退款成功', '确定同意买家的退款申请吗？'],
-    ['R3', '拒绝退款', { bz: 'noagree' }, '拒绝退款成功', '确定拒绝买家的退款申请吗？'],
-    ['R5', '买家已发货，确认收货？', { fh_state: 6 }, '卖家收货成功', '确定已收到买家退回的货品吗？'],
-    ['R6', '已收到退货,立即退款', { bz: 'agree' }, '退款成功', '确定已收到退货并立即退款176.40元给买家吗？'],
+    ['R3', '同意退款', { fh_state: 4 }, '同意退款成功', '确定同意买家的退款申请吗？', 4],
+    ['R3', '拒绝退款', { bz: 'noagree' }, '拒绝退款成功', '确定拒绝买家的退款申请吗？', 2],
+    ['R5', '买家已发货，确认收货？', { fh_state: 6 }, '卖家收货成功', '确定已收到买家退回的货品吗？', 6],
+    ['R6', '已收到退货,立即退款', { bz: 'agree' }, '退款成功', '确定已收到退货并立即退款176.40元给买家吗？', 7],
   ] as const
 
-  it.each(STEPS)('%s "%s" asks first and sends %j once confirmed', async (orderid, label, body, toast, question) => {
+  it.each(STEPS)('%s "%s" asks first and sends %j once confirmed', async (orderid, label, body, toast, question, next) => {
     tp.reply(UPDATE, { code: 0 })
     const s = await open()
+    tp.reply(LIST, { code: 0, data: moved(orderid, next) })
     const before = tp.requestsTo(LIST).length
     await tapIn(s, orderid, label)
     expect(tp.modals.map((m) => m.options.content)).toEqual([question])
@@ -391,7 +398,7 @@ describe('refund steps', () => {
     expect(isDisabled(cardButton(s, orderid, label))).toBe(false)
   })
 
-  it.each(STEPS)('%s "%s" is off from the tap until the list shows the new state', async (orderid, label) => {
+  it.each(STEPS)('%s "%s" is off from the tap until the list shows the new state', async (orderid, label, _body, _toast, _question, next) => {
     const step = held(tp)
     const list = held(tp)
     tp.reply(UPDATE, step.reply)
@@ -407,8 +414,10 @@ describe('refund steps', () => {
     expect(step.count).toBe(1)
     await step.release(0, { code: 0 })
     expect(isDisabled(cardButton(s, orderid, label))).toBe(true)
-    await list.release(0, { code: 0, data: ALL })
-    expect(isDisabled(cardButton(s, orderid, label))).toBe(false)
+    await list.release(0, { code: 0, data: moved(orderid, next) })
+    // The card now shows its next state; a control of that state starts usable.
+    expect(cardOf(s, orderid).findAll('button').every((b) => !isDisabled(b))).toBe(true)
+    expect(controls(s, orderid)).not.toContain(label === '拒绝退款' ? '同意退款' : label)
   })
 
   it('the two answers to one request are off together', async () => {
@@ -435,6 +444,115 @@ describe('refund steps', () => {
     expect(tp.toasts).toEqual(toasts)
     expect(tp.requestsTo(LIST)).toHaveLength(before)
     expect(isDisabled(cardButton(s, 'R6', '已收到退货,立即退款'))).toBe(false)
+  })
+})
+
+describe('after an action, until a list shows it', () => {
+  const REFUND = '已收到退货,立即退款'
+  const listCount = () => tp.requestsTo(LIST).length
+
+  async function refundR6(s: ScreenUnderTest) {
+    await tapIn(s, 'R6', REFUND)
+    tp.lastModal()!.answer(true)
+    await tp.flush()
+  }
+
+  it('a second "立即退款" cannot go out before a reload shows the change', async () => {
+    vi.useFakeTimers()
+    tp.reply(UPDATE, { code: 0 })
+    const s = await open()
+    await refundR6(s)
+    expect(tp.requestsTo(UPDATE)).toHaveLength(1)
+    // The reload still shows state 6: the control stays off, and a tap asks nothing.
+    expect(isDisabled(cardButton(s, 'R6', REFUND))).toBe(true)
+    await tapIn(s, 'R6', REFUND)
+    expect(tp.modals).toHaveLength(1)
+    tp.reply(LIST, { code: 0, data: moved('R6', 7) })
+    const before = listCount()
+    await tp.advance(500)
+    expect(listCount()).toBe(before + 1)
+    expect(controls(s, 'R6')).toEqual(['退款完成'])
+    expect(tp.requestsTo(UPDATE)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a transport failure', () => new Error('offline')],
+    ['a page that is not an envelope', () => '<html>502</html>'],
+    ['data of another shape', () => ({ code: 0, data: { list: [] } })],
+  ])('%s of the reload keeps the controls off and asks again, later each time', async (_name, bad) => {
+    vi.useFakeTimers()
+    tp.reply(UPDATE, { code: 0 })
+    const s = await open()
+    tp.reply(LIST, bad)
+    const start = listCount()
+    await refundR6(s)
+    expect(listCount()).toBe(start + 1)
+    await tp.advance(499)
+    expect(listCount()).toBe(start + 1)
+    await tp.advance(1)
+    expect(listCount()).toBe(start + 2)
+    await tp.advance(999)
+    expect(listCount()).toBe(start + 2)
+    await tp.advance(1)
+    expect(listCount()).toBe(start + 3)
+    expect(isDisabled(cardButton(s, 'R6', REFUND))).toBe(true)
+    tp.reply(LIST, { code: 0, data: moved('R6', 7) })
+    await tp.advance(2000)
+    expect(controls(s, 'R6')).toEqual(['退款完成'])
+    // Shown: no more asking.
+    await tp.advance(60_000)
+    expect(listCount()).toBe(start + 4)
+  })
+
+  it('"发货" stays off after the shipment until the list shows the order shipped', async () => {
+    vi.useFakeTimers()
+    tp.reply(SHIP, { code: 0 })
+    const s = await open()
+    tp.reply(LIST, () => new Error('offline'))
+    await tapIn(s, 'S0', '发货')
+    await pickCarrier(tp, s, '顺丰速运')
+    await input(s, '请输入物流单号').setValue('SF1')
+    await tap(tp, shipBox(s), '发货')
+    expect(tp.lastToast()).toEqual(success('发货成功'))
+    expect(isDisabled(cardButton(s, 'S0', '发货'))).toBe(true)
+    expect(isDisabled(cardButton(s, 'S0B', '发货'))).toBe(false)
+    await tapIn(s, 'S0', '发货')
+    expect(shown(s, '.shipment__box')).toBe(false)
+    tp.reply(LIST, { code: 0, data: ALL })
+    await tp.advance(500)
+    expect(isDisabled(cardButton(s, 'S0', '发货'))).toBe(true)
+    tp.reply(LIST, { code: 0, data: moved('S0', 1) })
+    await tp.advance(1000)
+    expect(controls(s, 'S0')).toEqual(['已发货', '改价'])
+    expect(tp.requestsTo(SHIP)).toHaveLength(1)
+  })
+
+  it('an order gone from the list, or a list of none, frees its controls', async () => {
+    tp.reply(UPDATE, { code: 0 })
+    const s = await open()
+    tp.reply(LIST, { code: 0, data: '' })
+    await refundR6(s)
+    expect(s.wrapper.find(EMPTY_PICTURE).exists()).toBe(true)
+    tp.reply(LIST, { code: 0, data: ALL })
+    await s.show()
+    expect(isDisabled(cardButton(s, 'R6', REFUND))).toBe(false)
+  })
+
+  it('a hidden screen does not ask; back in front it lists and asks again until shown', async () => {
+    vi.useFakeTimers()
+    tp.reply(UPDATE, { code: 0 })
+    const s = await open()
+    tp.reply(LIST, () => new Error('offline'))
+    await refundR6(s)
+    await s.hide()
+    const hiddenAt = listCount()
+    await tp.advance(30_000)
+    expect(listCount()).toBe(hiddenAt)
+    await s.show()
+    expect(listCount()).toBe(hiddenAt + 1)
+    await tp.advance(1000)
+    expect(listCount()).toBe(hiddenAt + 2)
+    expect(isDisabled(cardButton(s, 'R6', REFUND))).toBe(true)
   })
 })
 

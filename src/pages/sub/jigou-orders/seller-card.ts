@@ -1,5 +1,5 @@
 import { firstPicture, readList, skuRows, smallInt, type ListUpdate, type OrderGoodsView } from '@/components/order-goods'
-import { id, isRecord, record, text } from '@/base/read'
+import { falsyIsEmpty, id, isRecord, record, text } from '@/base/read'
 
 /** What the state control of a card does when tapped. */
 export type StateAction = 'ship' | 'receive' | 'refund'
@@ -28,8 +28,14 @@ export interface RefundRequest {
   amount: string
 }
 
+/** Where an order stands: what an action changes, so a reloaded list can show that it went through. */
+export interface OrderMark {
+  fhState: number | null
+  tkType: number | null
+}
+
 /** What one card shows and which of its controls are there. */
-export interface SellerCard extends OrderGoodsView {
+export interface SellerCard extends OrderGoodsView, OrderMark {
   key: string
   shrinfo: string
   remarks: string
@@ -55,6 +61,8 @@ export function toSellerCard(raw: unknown, index: number): SellerCard | null {
     name: goods ? text(goods.name) : '',
     thumb: goods ? firstPicture(goods.thumb) : '',
     price: text(raw.price),
+    fhState: state,
+    tkType: smallInt(raw.tk_type),
     shrinfo: text(raw.shrinfo),
     remarks: text(raw.remarks),
     skus: skuRows(raw.skulist),
@@ -67,6 +75,13 @@ export function toSellerCard(raw: unknown, index: number): SellerCard | null {
   }
 }
 
+/** Missing, null, false, 0 and "" are the server's empty list: the picture, not a bad reply. */
 export function listUpdate(envelope: Record<string, unknown>): ListUpdate<SellerCard> {
-  return readList(envelope, toSellerCard)
+  return falsyIsEmpty(envelope.data) ? { kind: 'empty' } : readList(envelope, toSellerCard)
+}
+
+/** The list shows the order moved on from `before`: another state or refund kind, or gone from the list. */
+export function showsChange(cards: readonly SellerCard[], orderid: string, before: OrderMark): boolean {
+  const now = cards.find((c) => c.orderid === orderid)
+  return !now || now.fhState !== before.fhState || now.tkType !== before.tkType
 }

@@ -3,6 +3,8 @@ import { flag, id, isOne, record, records, text, type Id } from '@/base/read'
 import { buildQuery } from '@/platform/url'
 
 export const NO_PEER = '聊天对象不在线!'
+/** Said when the screen is opened without a store id, just before it leaves. */
+export const NO_STORE = '商户不存在'
 export const UNFOLD_TEXT = '点击查看更多'
 export const FOLD_TEXT = '收起'
 

@@ -139,13 +139,24 @@ describe('store page', () => {
     ['data null', { code: 0, msg: '', data: null }],
     ['data a list', { code: 0, msg: '', data: [] }],
     ['not an envelope', '<html>502</html>'],
-  ] as [string, ReplyValue][])('survives %s', async (_what, bad) => {
+  ] as [string, ReplyValue][])('survives %s: no labels around nothing, no controls that do nothing', async (_what, bad) => {
     tp.reply(DETAIL, () => bad)
     const s = await mountScreen(tp, ROUTE, { id: 3 })
-    expect(s.text()).toContain('店铺商品（）')
-    await tap(tp, s, '咨询商家')
-    await tap(tp, s, '收藏')
+    expect(s.text()).not.toMatch(/店铺商品|商户简介|咨询商家|收藏/)
+    expect(s.wrapper.findAll('.store__card')).toHaveLength(0)
     expect(tp.nav).toHaveLength(0)
-    expect(tp.requestsTo(DINGYUE)).toHaveLength(0)
+    expect(tp.toasts).toEqual([])
+  })
+
+  it.each([
+    ['no id', {}, ['pages/sub/training-agency/training-agency'], { type: 'navigateBack', url: '1', route: null }],
+    ['an empty id', { id: '' }, ['pages/sub/training-agency/training-agency'], { type: 'navigateBack', url: '1', route: null }],
+    ['no id, first on the stack', {}, [], { type: 'reLaunch', url: '/pages/index/index', route: 'pages/index/index' }],
+  ])('opened with %s: says the store is gone and leaves, asking nothing', async (_what, query, below, left) => {
+    const s = await mountScreen(tp, ROUTE, query, { below })
+    expect(tp.requests).toEqual([])
+    expect(tp.toasts).toEqual([noIcon('商户不存在')])
+    expect(tp.nav).toEqual([left])
+    expect(s.text()).not.toContain('店铺商品')
   })
 })

@@ -67,12 +67,16 @@ describe('what the profile shows', () => {
     ['not JSON', { item: '{"id":3' }],
     ['without an id', { item: JSON.stringify({ name: '禾丰粮油批发' }) }],
     ['missing', {}],
-  ])('an item %s gives a toast and goes back', async (_, query) => {
-    const s = await mountScreen(tp, ROUTE, query)
+  ])('an item %s gives a toast and goes back, or home when nothing is beneath', async (_, query) => {
+    const s = await mountScreen(tp, ROUTE, query, { below: ['pages/sub/jigou-center/jigou-center'] })
     expect(tp.lastToast()).toEqual({ title: '商户资料读取失败', icon: 'none', duration: 2000 })
     expect(tp.nav.map((n) => n.type)).toEqual(['navigateBack'])
     expect(s.wrapper.findAll('button')).toHaveLength(0)
     expect(tp.requests).toEqual([])
+    s.unmount()
+    tp.nav.splice(0)
+    await mountScreen(tp, ROUTE, query)
+    expect(tp.nav.map((n) => [n.type, n.url])).toEqual([['reLaunch', '/pages/index/index']])
   })
 })
 
