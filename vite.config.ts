@@ -1,14 +1,40 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
 
+const EMBEDDED_FONT = /url\((["']?)data:font\/(woff2|woff|ttf|otf)[^,]*;base64,([A-Za-z0-9+/=]+)\1\)/g
+
+/**
+ * Vant's icon stylesheet carries its font as a data: URL, about 27 KB gzip inside the styles of
+ * every screen that shows an icon. As a file of its own the font is fetched only when a glyph is
+ * drawn, cached once for every screen, and no stylesheet waits on its bytes.
+ */
+export function fontsOutOfStyles(): Plugin {
+  return {
+    name: 'fonts-out-of-styles',
+    apply: 'build',
+    // Before Vite's CSS plugin, which leaves its own asset placeholders for the bundle to fill in.
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.css($|\?)/.test(id) || !code.includes('data:font/')) return null
+      const family = code.match(/@font-face\s*\{[^}]*font-family:\s*["']?([\w-]+)/)?.[1] ?? 'font'
+      const out = code.replace(EMBEDDED_FONT, (_all, _quote, ext: string, base64: string) => {
+        const ref = this.emitFile({ type: 'asset', name: `${family}.${ext}`, source: Buffer.from(base64, 'base64') })
+        return `url(__VITE_ASSET__${ref}__)`
+      })
+      return { code: out, map: null }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    fontsOutOfStyles(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

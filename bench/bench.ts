@@ -5,6 +5,8 @@ import type { Browser } from 'playwright-core'
 import { createBackoffice, type Backoffice } from '../backoffice/server'
 import { ENTRY_SCREEN, entryFiles, sizeOf, type Size } from './assets'
 import { launchChromium } from './chromium'
+import { timeChat } from './chat'
+import { compare } from './compare'
 import { timeDirectory } from './directory'
 import { timeHome } from './home'
 import { CPU_SLOWDOWN, LOAD_TIMEOUT_MS, median, phoneContext, slowPage } from './mobile'
@@ -15,10 +17,18 @@ const BUDGET = { script: 60 * 1024, style: 16 * 1024 }
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 
-function distDir(): string {
-  const flag = process.argv.indexOf('--dist')
-  const given = flag >= 0 ? process.argv[flag + 1] : process.env.BENCH_DIST
-  return resolve(given ?? join(repoRoot, 'dist'))
+/**
+ * Each `--dist <dir>` given, else BENCH_DIST, else dist/. Several are measured side by side, their
+ * loads taken in turn; `--dist <dir>,<tree>` serves that build from another source tree's back office
+ * (its seed and pictures), e.g. a checkout of the commit the build was made from.
+ */
+function distDirs(): { dist: string; tree?: string }[] {
+  const given = process.argv.flatMap((arg, i) => (arg === '--dist' && process.argv[i + 1] ? [process.argv[i + 1]] : []))
+  if (!given.length) given.push(process.env.BENCH_DIST ?? join(repoRoot, 'dist'))
+  return given.map((spec) => {
+    const [dist, tree] = spec.split(',')
+    return { dist: resolve(dist), tree: tree ? resolve(tree) : undefined }
+  })
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -68,7 +78,7 @@ function markTitlePaint(): void {
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-screen-title'] })
 }
 
-async function loadOnce(browser: Browser, url: string): Promise<{ title: number; fcp: number | null }> {
+export async function loadOnce(browser: Browser, url: string): Promise<{ title: number; fcp: number | null }> {
   const context = await phoneContext(browser)
   try {
     await context.addInitScript(markTitlePaint)
@@ -107,6 +117,7 @@ async function timeLoads(dist: string): Promise<void> {
     console.log(`  median: ${padLeft(median(times).toFixed(0), 5)} ms`)
     await timeHome(browser, base, LOADS, header)
     await timeDirectory(browser, dist, header)
+    await timeChat([dist], browser)
   } finally {
     await browser?.close()
     await backoffice?.close()
@@ -114,11 +125,23 @@ async function timeLoads(dist: string): Promise<void> {
 }
 
 async function main(): Promise<number> {
-  const dist = distDir()
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.error(`No built client at ${dist} (index.html missing): run \`vite build\` or pass --dist <dir>`)
+  const dists = distDirs()
+  const missing = dists.find(({ dist }) => !existsSync(join(dist, 'index.html')))
+  if (missing) {
+    console.error(`No built client at ${missing.dist} (index.html missing): run \`vite build\` or pass --dist <dir>`)
     return 1
   }
+  if (dists.length > 1) {
+    const compared = await compare(dists, { loads: LOADS, printSizes, loadOnce })
+    try {
+      await timeChat(dists.map(({ dist }) => dist))
+    } catch (err) {
+      console.error(`\nChat timing failed: ${err instanceof Error ? err.message : String(err)}`)
+      return 1
+    }
+    return compared
+  }
+  const [{ dist }] = dists
   const within = printSizes(dist)
   try {
     await timeLoads(dist)

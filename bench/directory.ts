@@ -11,6 +11,7 @@ const WALK_TIMEOUT_MS = 240000
 const WHEEL_PX = 700
 
 type Marks = {
+  __rows?: number
   __paints?: { rows: number; at: number }[]
   __frames?: number[]
   __measure?: boolean
@@ -25,12 +26,22 @@ function watchDirectory(): void {
   page.__paints = []
   page.__frames = []
   performance.setResourceTimingBufferSize(2000)
+  // Counted as they come and go, not by walking the list at every change and every poll: with a
+  // thousand rows that walk was work of the bench's own in the frames it measures.
   let rows = 0
-  new MutationObserver(() => {
-    const list = document.querySelector('.directory__list')
-    const n = list ? list.getElementsByClassName('directory__row').length : 0
-    if (n <= rows) return
-    rows = n
+  new MutationObserver((records) => {
+    const before = rows
+    for (const r of records) {
+      if (!(r.target instanceof Element) || !r.target.closest('.directory__list')) continue
+      for (const [nodes, sign] of [[r.addedNodes, 1], [r.removedNodes, -1]] as const) {
+        for (const n of nodes) {
+          if (n instanceof Element) rows += sign * (n.classList.contains('directory__row') ? 1 : n.getElementsByClassName('directory__row').length)
+        }
+      }
+    }
+    page.__rows = rows
+    if (rows <= before) return
+    const n = rows
     requestAnimationFrame(() => setTimeout(() => page.__paints!.push({ rows: n, at: performance.now() }), 0))
   }).observe(document, { childList: true, subtree: true })
   // A property, not a named function: the runner's name-keeping helper does not exist in the page.
@@ -43,7 +54,7 @@ function watchDirectory(): void {
   requestAnimationFrame(m.__tick)
 }
 
-const rowCount = (page: Page) => page.evaluate(() => document.querySelector('.directory__list')?.getElementsByClassName('directory__row').length ?? 0)
+const rowCount = (page: Page) => page.evaluate(() => (window as unknown as Marks).__rows ?? 0)
 const footerStatus = (page: Page) => page.evaluate(() => document.querySelector('.load-more')?.getAttribute('data-status') ?? '')
 
 async function frames(page: Page, run: () => Promise<void>): Promise<number[]> {
@@ -60,12 +71,16 @@ async function frames(page: Page, run: () => Promise<void>): Promise<number[]> {
   })
 }
 
-interface DirectoryRun {
-  /** From each further page's reply to the frame that shows its rows, ms. */
+export interface DirectoryRun {
+  /** From each further page's reply to the frame that shows its first rows, ms. */
   renders: number[]
+  /** From each further page's reply to the frame that shows all its rows, ms. */
+  wholePages: number[]
   rows: number
   /** Longest frame while paging in, and while scrolling the full list top to bottom. */
   pagingFrame: number
+  pagingFrames: number
+  pagingSlow: number
   scrollFrame: number
   scrollFrames: number
   slowFrames: number
@@ -98,28 +113,32 @@ async function walk(page: Page): Promise<DirectoryRun> {
       await page.waitForTimeout(30)
     }
   })
-  const renders = await page.evaluate((path) => {
+  const { renders, wholePages } = await page.evaluate((path) => {
     const m = window as unknown as Marks
     const replies = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes(path))
       .map((e) => (e as PerformanceResourceTiming).responseEnd)
     const paints = m.__paints ?? []
-    // One page request at a time: the i-th growth of the list is the i-th reply that brought rows.
-    const out: number[] = []
-    let p = 0
-    for (const reply of replies) {
-      const paint = paints.slice(p).find((x) => x.at >= reply)
-      if (!paint) break
-      p = paints.indexOf(paint) + 1
-      out.push(paint.at - reply)
-    }
-    return out.slice(1)
+    // One page request at a time: the growths between a reply and the next are that reply's rows.
+    const first: number[] = []
+    const whole: number[] = []
+    replies.forEach((reply, i) => {
+      const next = replies[i + 1] ?? Infinity
+      const own = paints.filter((x) => x.at >= reply && x.at < next)
+      if (!own.length) return
+      first.push(own[0].at - reply)
+      whole.push(own[own.length - 1].at - reply)
+    })
+    return { renders: first.slice(1), wholePages: whole.slice(1) }
   }, LIST_PATH)
   return {
     renders,
+    wholePages,
     rows,
     pagingFrame: Math.max(0, ...paging),
+    pagingFrames: paging.length,
+    pagingSlow: paging.filter((f) => f > 50).length,
     scrollFrame: Math.max(0, ...scroll),
     scrollFrames: scroll.length,
     slowFrames: scroll.filter((f) => f > 50).length,
@@ -128,30 +147,43 @@ async function walk(page: Page): Promise<DirectoryRun> {
 
 const ms = (v: number) => `${v.toFixed(0)} ms`
 
+/** A back office and its seed's stores: this tree's, or another's when builds are compared. */
+export interface BackofficeSource {
+  createBackoffice: typeof createBackoffice
+  directoryStores: typeof directoryStores
+}
+
 /** The store directory paged in to a thousand rows against its own back office seeded with a thousand stores. */
-export async function timeDirectory(browser: Browser, dist: string, header: string): Promise<void> {
+export async function timeDirectory(
+  browser: Browser,
+  dist: string,
+  header: string,
+  from: BackofficeSource = { createBackoffice, directoryStores },
+): Promise<DirectoryRun> {
   let backoffice: Backoffice | undefined
   const context = await phoneContext(browser)
   try {
-    backoffice = await createBackoffice({ staticDir: dist, seed: { stores: directoryStores(STORES, 1) } })
+    backoffice = await from.createBackoffice({ staticDir: dist, seed: { stores: from.directoryStores(STORES, 1) } })
     const base = await backoffice.listen()
     await context.addInitScript(watchDirectory)
     const page = await slowPage(context)
     await page.goto(`${base}/${ROUTE}`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS })
     const run = await walk(page)
     console.log(`\nStore directory paged to ${run.rows} rows of ${STORES} stores (${header})`)
-    console.log(`  further pages, reply to rows painted (${run.renders.length} pages):`)
+    console.log(`  further pages, reply to first rows painted (${run.renders.length} pages):`)
     for (let i = 0; i < run.renders.length; i += 10) {
       const line = run.renders.slice(i, i + 10).map((v, j) => `p${i + j + 1} ${v.toFixed(0)}`.padEnd(9))
       console.log(`    ${line.join(' ')}`)
     }
     if (run.renders.length) {
       console.log(`  median: ${ms(median(run.renders))}   longest: ${ms(Math.max(...run.renders))}`)
+      console.log(`  reply to the whole page painted, median: ${ms(median(run.wholePages))}   longest: ${ms(Math.max(...run.wholePages))}`)
     }
-    console.log(`  longest frame while paging in: ${ms(run.pagingFrame)}`)
+    console.log(`  longest frame while paging in: ${ms(run.pagingFrame)} (${run.pagingSlow} of ${run.pagingFrames} frames over 50 ms)`)
     console.log(
       `  longest frame scrolling all ${run.rows} rows top to bottom: ${ms(run.scrollFrame)} (${run.slowFrames} of ${run.scrollFrames} frames over 50 ms)`,
     )
+    return run
   } finally {
     await context.close()
     await backoffice?.close()

@@ -1,4 +1,5 @@
-import type { Browser, Page } from 'playwright-core'
+import { gzipSync } from 'node:zlib'
+import type { Browser, Page, Request } from 'playwright-core'
 import { LOAD_TIMEOUT_MS, median, phoneContext, slowPage } from './mobile'
 
 export const GOODS_DETAIL_ROUTE = 'pages/mall/shop-details/shop-details'
@@ -12,13 +13,21 @@ export interface HomeLoad {
   lcp: number | null
   /** What that paint showed, for the report. */
   lcpElement: string
+  /** The frame after the hot goods list's rows went in, ms after navigation start. */
+  hot: number | null
+  /** What the tap on a hot goods fetched until the goods detail was shown and the network quiet. */
+  detail: Downloads
   /** From the tap on a hot goods until the goods detail shows its name; null when it never did. */
   goods: number | null
   goodsName: string
 }
 
+/** Bytes by kind, gzip (level 9) of each body, as the entry's sizes are counted. */
+export type Downloads = Record<'script' | 'style' | 'font' | 'image' | 'other', number>
+
 type Marks = {
   __lcp?: { time: number; element: string }
+  __hotAt?: number
   __tapAt?: number
   __goodsPaintedAt?: number
 }
@@ -38,6 +47,13 @@ function watchLcp(): void {
     const url = last.url ? ` ${last.url.replace(location.origin, '')}` : ''
     page.__lcp = { time: last.startTime, element: el ? `${el.tagName.toLowerCase()}${cls}${url}` : url.trim() || '(element gone)' }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
+  // The hot goods list sits below the fold with lazy pictures: it counts as shown in the frame after its rows went in.
+  const hot = new MutationObserver(() => {
+    if (!document.querySelector('.home-hot__item')) return
+    hot.disconnect()
+    requestAnimationFrame(() => setTimeout(() => (page.__hotAt ??= performance.now()), 0))
+  })
+  hot.observe(document, { childList: true, subtree: true })
 }
 
 /**
@@ -85,7 +101,27 @@ async function tapHotGoods(page: Page): Promise<{ ms: number | null; name: strin
   }
 }
 
-async function loadHome(browser: Browser, base: string): Promise<HomeLoad> {
+const KIND: Record<string, keyof Downloads> = { script: 'script', stylesheet: 'style', font: 'font', image: 'image' }
+
+/** Records every request the page finishes while `run` runs, by kind and gzip size. */
+async function downloads(page: Page, run: () => Promise<void>): Promise<Downloads> {
+  const finished: Request[] = []
+  const onFinished = (r: Request) => finished.push(r)
+  page.on('requestfinished', onFinished)
+  try {
+    await run()
+  } finally {
+    page.off('requestfinished', onFinished)
+  }
+  const out: Downloads = { script: 0, style: 0, font: 0, image: 0, other: 0 }
+  for (const request of finished) {
+    const body = await (await request.response())?.body().catch(() => null)
+    if (body) out[KIND[request.resourceType()] ?? 'other'] += gzipSync(body, { level: 9 }).length
+  }
+  return out
+}
+
+export async function loadHome(browser: Browser, base: string): Promise<HomeLoad> {
   const context = await phoneContext(browser)
   try {
     await context.addInitScript(watchLcp)
@@ -94,9 +130,17 @@ async function loadHome(browser: Browser, base: string): Promise<HomeLoad> {
     await page.locator(`${HOT_GOODS} img`).first().waitFor({ state: 'attached', timeout: LOAD_TIMEOUT_MS })
     await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS })
     await page.waitForTimeout(SETTLE_MS)
-    const lcp = await page.evaluate(() => (window as unknown as Marks).__lcp ?? null)
-    const goods = await tapHotGoods(page)
-    return { lcp: lcp?.time ?? null, lcpElement: lcp?.element ?? '(no entry)', goods: goods.ms, goodsName: goods.name }
+    const { lcp, hot } = await page.evaluate(() => {
+      const m = window as unknown as Marks
+      return { lcp: m.__lcp ?? null, hot: m.__hotAt ?? null }
+    })
+    let goods: { ms: number | null; name: string } = { ms: null, name: '' }
+    const detail = await downloads(page, async () => {
+      goods = await tapHotGoods(page)
+      await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS })
+      await page.waitForTimeout(SETTLE_MS)
+    })
+    return { lcp: lcp?.time ?? null, lcpElement: lcp?.element ?? '(no entry)', hot, goods: goods.ms, goodsName: goods.name, detail }
   } finally {
     await context.close()
   }
@@ -104,6 +148,12 @@ async function loadHome(browser: Browser, base: string): Promise<HomeLoad> {
 
 const padLeft = (text: string, width: number) => text.padStart(width)
 const ms = (v: number | null) => (v === null ? '     —' : padLeft(v.toFixed(0), 6))
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+
+/** What the home to the goods detail downloads: code (scripts and styles), then the rest apart. */
+export function detailLine(d: Downloads): string {
+  return `scripts and styles ${kb(d.script + d.style)} (script ${kb(d.script)}, style ${kb(d.style)}); font ${kb(d.font)}; pictures ${kb(d.image)}; other ${kb(d.other)}`
+}
 
 /** Cold loads of the home with its seeded content, each followed by opening one hot goods. */
 export async function timeHome(browser: Browser, base: string, loads: number, header: string): Promise<void> {
@@ -117,6 +167,11 @@ export async function timeHome(browser: Browser, base: string, loads: number, he
   const lcps = runs.map((r) => r.lcp).filter((v): v is number => v !== null)
   console.log(lcps.length ? `  median: ${padLeft(median(lcps).toFixed(0), 5)} ms` : '  median: no paint entry recorded')
 
+  console.log(`\nHome screen hot goods list painted (${header})`)
+  runs.forEach((r, i) => console.log(`  load ${i + 1}: ${ms(r.hot)} ms`))
+  const hots = runs.map((r) => r.hot).filter((v): v is number => v !== null)
+  console.log(hots.length ? `  median: ${padLeft(median(hots).toFixed(0), 5)} ms` : '  median: the hot goods list never showed')
+
   console.log(`\nGoods detail opened from a hot goods of the home, tap to its name painted (${header})`)
   runs.forEach((r, i) => console.log(`  load ${i + 1}: ${ms(r.goods)} ms   ${r.goodsName}`))
   const taps = runs.map((r) => r.goods).filter((v): v is number => v !== null)
@@ -124,4 +179,6 @@ export async function timeHome(browser: Browser, base: string, loads: number, he
   if (taps.length < runs.length) {
     console.log(`  ${runs.length - taps.length} of ${runs.length} taps never showed the goods name on ${GOODS_DETAIL_ROUTE} within ${GOODS_TIMEOUT_MS / 1000} s`)
   }
+  // Cold contexts fetch the same files every time: the first load stands for all.
+  console.log(`  downloaded from the tap, gzip: ${detailLine(runs[0].detail)}`)
 }

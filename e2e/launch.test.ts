@@ -38,12 +38,16 @@ describe('launch', () => {
   it('opens every route of the screen table by URL', async () => {
     const app = await startApp()
     const { SCREENS } = await import('../src/app/routes')
-    // the checkout leaves at once without the record of what is bought
+    // screens that name a record in their query leave at once without it
     const item = encodeURIComponent(JSON.stringify({ id: 3, name: '禾丰粮油批发', leader: '王德胜', address: '阜阳北路300号' }))
     const query: Record<string, string> = {
       'pages/confirm-order-form/confirm-order-form': '?goodstype=chongzhi&czmoney=100&jigouid=3',
       'pages/sub/shangjia-info/shangjia-info': `?item=${item}`,
       'pages/sub/hetong/hetong': '?jigouid=3',
+      'pages/notice-detail/notice-detail': '?id=6',
+      'pages/mall/shop-details/shop-details': '?id=101',
+      'pages/sub/organization/organization': '?id=3',
+      'pages/sub/agency-course-details/agency-course-details': '?id=1',
       'pages/sub/view-hetong/view-hetong': '?jigouid=3',
       'pages/wenda/chat-list/chat-list': `?item=${encodeURIComponent(JSON.stringify({ id: 12, realname: '周建国', doctor_img: '' }))}`,
     }

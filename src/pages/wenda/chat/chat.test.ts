@@ -117,6 +117,23 @@ describe('store chat', () => {
     expect(rows(await open('kefu', { uid: 1, nickname: '客服小禾' }))).toEqual([])
   })
 
+  it('draws a long history from its newest messages only, each once, and a new message after them', async () => {
+    tp.store('wenda_msg12-20', Array.from({ length: 3000 }, (_, i) => msg(i % 2 ? 12 : 20, i % 2 ? 20 : 12, `第${i}条`)))
+    const s = await open('store', SHOP)
+    const ids = () => s.wrapper.findAll('.chat__row').map((r) => r.attributes('id'))
+    const drawn = ids()
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(60)
+    expect(drawn[drawn.length - 1]).toBe('msg2999')
+    expect(new Set(rows(s).map((r) => r.text)).size).toBe(drawn.length)
+    expect(rows(s)[drawn.length - 1]).toEqual({ own: true, text: '第2999条' })
+
+    await receive(msg(20, 12, '新到的'))
+    expect(ids().at(-1)).toBe('msg3000')
+    expect(rows(s).filter((r) => r.text === '新到的')).toEqual([{ own: false, text: '新到的' }])
+    expect(tp.stored('wenda_msg12-20')).toHaveLength(3001)
+  })
+
   it('greets as the shop on a store chat', async () => {
     const s = await open('store', SHOP)
     await receive({ msg_type: 'wenda_login', uid: 20, send_to_uid: 12 })
