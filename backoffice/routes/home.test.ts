@@ -36,7 +36,7 @@ describe('home data', () => {
     const rice = data.courses.find((g) => g.id === 101)!
     expect({ ...rice, thumb: path(rice.thumb) }).toEqual({
       id: 101,
-      thumb: '/uploads/goods/g101.svg',
+      thumb: '/uploads/goods/g101.webp',
       name: '五常稻花香大米 10kg',
       storename: '禾丰粮油批发',
       minprice: '56.00',
@@ -46,9 +46,9 @@ describe('home data', () => {
     // Store 4 is not featured; store 3's goods 109 is not recommended.
     expect(data.pxjg.map((s) => s.id)).toEqual([1, 2, 3])
     const s3 = data.pxjg.find((s) => s.id === 3)!
-    expect([s3.name, path(s3.thumb)]).toEqual(['禾丰粮油批发', '/uploads/store/s3.svg'])
+    expect([s3.name, path(s3.thumb)]).toEqual(['禾丰粮油批发', '/uploads/store/s3.webp'])
     expect(s3.tjgoods.map((g) => g.id)).toEqual([101, 102, 103])
-    expect({ ...s3.tjgoods[0], thumb: path(s3.tjgoods[0].thumb) }).toEqual({ id: 101, thumb: '/uploads/goods/g101.svg', minprice: '56.00', minpfnum: 2, sales: 1862 })
+    expect({ ...s3.tjgoods[0], thumb: path(s3.tjgoods[0].thumb) }).toEqual({ id: 101, thumb: '/uploads/goods/g101.webp', minprice: '56.00', minpfnum: 2, sales: 1862 })
 
     for (const url of [data.ads[0].thumb, data.courses[0].thumb, s3.thumb]) {
       expect((await bo.app.inject({ method: 'GET', url: path(url) })).statusCode, url).toBe(200)
@@ -64,7 +64,7 @@ describe('home data', () => {
       id,
       jigouid,
       name: `商品${id}`,
-      thumb: `/uploads/goods/g${id}.svg`,
+      thumb: `/uploads/goods/g${id}.webp`,
       is_hot: 1,
       is_tj: 1,
       status: 1,
@@ -75,7 +75,7 @@ describe('home data', () => {
     const bo = await start({
       stores: [store(1, 1), store(2, 0)],
       goods: [
-        goods(1, 1, { thumb: '/uploads/goods/a.svg,/uploads/goods/b.svg' }),
+        goods(1, 1, { thumb: '/uploads/goods/a.webp,/uploads/goods/b.webp' }),
         goods(2, 1, { skulist: [] }),
         goods(3, 1, { status: 0 }),
         goods(4, 2, {}),
@@ -83,8 +83,8 @@ describe('home data', () => {
     })
     const data = await home(bo)
     expect(data.courses.map((g) => [g.id, path(g.thumb), g.minprice, g.storename])).toEqual([
-      [1, '/uploads/goods/a.svg', '9.90', '店1'],
-      [4, '/uploads/goods/g4.svg', '9.90', '店2'],
+      [1, '/uploads/goods/a.webp', '9.90', '店1'],
+      [4, '/uploads/goods/g4.webp', '9.90', '店2'],
     ])
     expect(data.pxjg.map((s) => [s.id, s.tjgoods.map((g) => [g.id, g.minprice, g.minpfnum])])).toEqual([[1, [[1, '9.90', 4]]]])
 

@@ -35,7 +35,7 @@ describe('the checkout price reads', () => {
     const bo = await start()
     const goods = await call(bo, 'pxb/coursedetail', { id: 1 })
     expect(goods).toMatchObject({ code: 0, data: { id: 1, pxbid: 3, price: '199.00' } })
-    expect(new URL(String((goods.data as { thumb: string }).thumb)).pathname).toBe('/uploads/store/s3.svg')
+    expect(new URL(String((goods.data as { thumb: string }).thumb)).pathname).toBe('/uploads/store/s3.webp')
 
     const course = await call(bo, 'courses/courseinfo', { menuid: 1, sonid: '' })
     expect(course).toMatchObject({ code: 0, data: { menuname: '便利店经营实战课', coursename: '', price: '59.00', media: 'video', is_yxq: 1, is_sw: 0 } })

@@ -6,9 +6,9 @@ import type { CartEntry, Goods, PasswordHash, Sku, Store } from '../records'
 const now = nowSeconds()
 
 export const ads = [
-  { id: 1, thumb: '/uploads/ads/a1.svg' },
-  { id: 2, thumb: '/uploads/ads/a2.svg' },
-  { id: 3, thumb: '/uploads/ads/a3.svg' },
+  { id: 1, thumb: '/uploads/ads/a1.webp' },
+  { id: 2, thumb: '/uploads/ads/a2.webp' },
+  { id: 3, thumb: '/uploads/ads/a3.webp' },
 ]
 
 // Every seeded merchant login's password is Shop2024 (scrypt, as the user logins).
@@ -30,7 +30,7 @@ const store = (
   id,
   uid,
   name,
-  thumb: `/uploads/store/s${id}.svg`,
+  thumb: `/uploads/store/s${id}.webp`,
   introduce,
   address,
   phone,
@@ -84,7 +84,7 @@ let skuId = 1000
 const sku = (goods: number, name: string, price: string, stock: number, pfnum: number): Sku => ({
   id: ++skuId,
   name,
-  thumb: `/uploads/goods/g${goods}.svg`,
+  thumb: `/uploads/goods/g${goods}.webp`,
   price,
   stock,
   pfnum,
@@ -103,9 +103,9 @@ const goodsOf = (
   id,
   jigouid,
   name,
-  thumb: `/uploads/goods/g${id}.svg`,
-  main_thumb: `/uploads/goods/g${id}.svg`,
-  introduce: `<p>${name}，厂家直供，品质保障。</p><p><img src="/uploads/goods/g${id}.svg" alt=""></p><p>整箱批发，支持先发货后付款。</p>`,
+  thumb: `/uploads/goods/g${id}.webp`,
+  main_thumb: `/uploads/goods/g${id}.webp`,
+  introduce: `<p>${name}，厂家直供，品质保障。</p><p><img src="/uploads/goods/g${id}.webp" alt=""></p><p>整箱批发，支持先发货后付款。</p>`,
   sales,
   is_hot: flags.is_hot ?? 0,
   is_tj: flags.is_tj ?? 1,

@@ -24,7 +24,7 @@ export const notices: Notice[] = [
     id: 3,
     addtime: '2025-05-15 10:05',
     title: '新品上线：夏季饮品专区',
-    name: '<p>夏季饮品专区已上线，矿泉水、茶饮、果汁<b>整箱批发</b>享满减。</p><p><img src="/uploads/goods/g104.svg" alt=""></p>',
+    name: '<p>夏季饮品专区已上线，矿泉水、茶饮、果汁<b>整箱批发</b>享满减。</p><p><img src="/uploads/goods/g104.webp" alt=""></p>',
   },
   {
     id: 2,

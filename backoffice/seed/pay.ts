@@ -8,7 +8,7 @@ export const storeGoods: StoreGoods[] = [
     id: 1,
     pxbid: 3,
     name: '粮油门店陈列指导（上门一次）',
-    thumb: '/uploads/store/s3.svg',
+    thumb: '/uploads/store/s3.webp',
     jianjie: '资深陈列师上门，半天完成货架与动线调整',
     price: '199.00',
     oldprice: '299.00',
@@ -20,7 +20,7 @@ export const courses: Course[] = [
   {
     id: 1,
     menuname: '便利店经营实战课',
-    thumb: '/uploads/ads/a2.svg',
+    thumb: '/uploads/ads/a2.webp',
     price: '59.00',
     media: 'video',
     is_yxq: 1,

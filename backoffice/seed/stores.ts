@@ -17,7 +17,7 @@ export function directoryStores(count: number, firstId = 6): Store[] {
       uid: 0,
       name: `${NAMES[i % NAMES.length]}批发${id}号店`,
       // The seeded pictures s1 to s6 come round again.
-      thumb: `/uploads/store/s${(i % 6) + 1}.svg`,
+      thumb: `/uploads/store/s${(i % 6) + 1}.webp`,
       introduce: `<p>${NAMES[i % NAMES.length]}批发，合肥市内次日送达。</p>`,
       address: `安徽省合肥市${DISTRICTS[i % DISTRICTS.length]}批发路${id}号`,
       phone: `139${String(10000000 + id).slice(-8)}`,

@@ -38,8 +38,8 @@ describe('bottom bar', () => {
     const cells = w.findAll('.bottom-bar__cell')
     expect(cells).toHaveLength(5)
     expect(cells[3].attributes('aria-current')).toBe('page')
-    expect(cells[3].find('.bottom-bar__icon').attributes('data-icon')).toBe('/static/velm-ADTabbar/car2.svg')
-    expect(cells[0].find('.bottom-bar__icon').attributes('data-icon')).toBe('/static/velm-ADTabbar/home.svg')
+    expect(cells[3].find('.bottom-bar__icon').attributes('data-icon')).toBe('/static/velm-ADTabbar/car2.webp')
+    expect(cells[0].find('.bottom-bar__icon').attributes('data-icon')).toBe('/static/velm-ADTabbar/home.webp')
     await cells[3].trigger('click')
     await cells[0].trigger('click')
     expect(tp.nav.map((n) => [n.type, n.url])).toEqual([

@@ -15,8 +15,8 @@ export type FooterSet = 'A' | 'B' | 'C'
 
 const ICONS = '/static/velm-ADTabbar/'
 const entry = (footer_ind: number, name: string, page_route: RouteUrl, icon: string): FooterEntry => ({
-  icon: `${ICONS}${icon}.svg`,
-  icon2: `${ICONS}${icon}2.svg`,
+  icon: `${ICONS}${icon}.webp`,
+  icon2: `${ICONS}${icon}2.webp`,
   name,
   footer_ind,
   page_route,

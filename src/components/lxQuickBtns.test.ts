@@ -26,9 +26,9 @@ describe('quick buttons', () => {
     await w.find('.lx-quick__fab').trigger('click')
     expect(labels(w)).toEqual(['首页', '我的', '返回'])
     expect(w.findAll('.lx-quick__item img').map((i) => i.attributes('src'))).toEqual([
-      '/static/quick/home.svg',
-      '/static/quick/my.svg',
-      '/static/quick/back.svg',
+      '/static/quick/home.webp',
+      '/static/quick/my.webp',
+      '/static/quick/back.webp',
     ])
     await w.find('.lx-quick__fab').trigger('click')
     expect(panel(w).exists()).toBe(false)

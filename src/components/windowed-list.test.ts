@@ -125,6 +125,13 @@ describe('what is drawn at once and what in idle time', () => {
     expect(w.next(MIDDLE, at(100300))).toEqual({ range: { start: 2004, end: 2015 }, partial: true })
   })
 
+  it('right after a draw, leaves rows missing only from the margin for idle turns', () => {
+    const w = list(5000)
+    const drawn = { start: 2006, end: 2015 } // just the viewport's rows at 100300
+    expect(w.next(drawn, at(100300), true)).toEqual({ range: drawn, partial: true })
+    expect(w.next(drawn, at(100300)).range).toEqual({ start: 2005, end: 2015 })
+  })
+
   it('draws only the viewport\'s rows after a jump, and leaves the rest for idle turns', () => {
     const w = list(5000)
     expect(w.next(MIDDLE, at(200000))).toEqual({ range: { start: 4000, end: 4009 }, partial: true })

@@ -161,8 +161,7 @@ export interface RowRange {
   end: number
 }
 
-const covers = (outer: RowRange, inner: RowRange) =>
-  (inner.start >= outer.start && inner.end <= outer.end) || (inner.start === inner.end && outer.start === outer.end)
+const covers = (outer: RowRange, inner: RowRange) => inner.start >= outer.start && inner.end <= outer.end
 
 /** The end counts as reached once the last row is in view to within this much. */
 const END_SLACK_PX = 2
@@ -233,11 +232,12 @@ export class Windowing {
    * quarter of the overscan to spare, so that a short scroll draws nothing; else only the rows
    * missing for that are added, and after a jump only the viewport's are drawn. The rest of
    * what is wanted (`partial`) is for idle time, a few rows a turn (`fill`), so that no frame
-   * draws much more than a viewport of new rows.
+   * draws much more than a viewport of new rows. `lean`, as right after a draw that measured
+   * rows: only rows missing from the viewport itself are drawn at once.
    */
-  next(drawn: RowRange, v: Viewport): { range: RowRange; partial: boolean } {
+  next(drawn: RowRange, v: Viewport, lean = false): { range: RowRange; partial: boolean } {
     const want = this.wanted(v)
-    const need = this.range(v, this.overscan / 4)
+    const need = this.range(v, lean ? 0 : this.overscan / 4)
     const valid = drawn.end <= this.rows.count
     if (valid && covers(drawn, need)) return { range: drawn, partial: !same(drawn, want) }
     if (!valid || need.end <= drawn.start || need.start >= drawn.end) {

@@ -70,7 +70,7 @@ describe('reading and changing the cart', () => {
     const list = r.data as Record<string, unknown>[]
     expect(list.map((e) => e.id)).toEqual([1, 2])
     expect(list[0]).toMatchObject({ goodsname: '天然矿泉水 550ml×24', num: 10, pfnum: 10, price: '24.00' })
-    expect(list[0].skuthumb).toEqual(abs('/uploads/goods/g104.svg'))
+    expect(list[0].skuthumb).toEqual(abs('/uploads/goods/g104.webp'))
     expect((await call(bo, 'mall/my_shoppingcart', { uid: 7 })).data).toEqual([])
     expect((await call(bo, 'mall/my_shoppingcart', { uid: 999 })).code).not.toBe(0)
   })

@@ -13,7 +13,7 @@ describe('specifications', () => {
     const reply = await call(bo, 'mall/goodssku', { goodsid: '101' })
     expect(reply.code).toBe(0)
     expect(rows(reply.data).map((r) => r.name)).toEqual(['10kg 单袋', '10kg×2袋 整件', '25kg 大包装'])
-    expect(rows(reply.data)[0]).toMatchObject({ goodsid: 101, price: '56.00', stock: 800, pfnum: 10, thumb: expect.stringMatching(/^http:\/\/localhost(:80)?\/uploads\/goods\/g101\.svg$/) })
+    expect(rows(reply.data)[0]).toMatchObject({ goodsid: 101, price: '56.00', stock: 800, pfnum: 10, thumb: expect.stringMatching(/^http:\/\/localhost(:80)?\/uploads\/goods\/g101\.webp$/) })
 
     bo.state.goods.find((g) => g.id === 109)!.skulist = []
     expect(await call(bo, 'mall/goodssku', { goodsid: 109 })).toMatchObject({ code: 1, data: [] })

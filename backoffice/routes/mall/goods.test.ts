@@ -24,18 +24,18 @@ describe('goods detail', () => {
     expect(d).toMatchObject({
       id: 101,
       name: '五常稻花香大米 10kg',
-      thumb: abs('/uploads/goods/g101.svg'),
-      main_thumb: abs('/uploads/goods/g101.svg'),
+      thumb: abs('/uploads/goods/g101.webp'),
+      main_thumb: abs('/uploads/goods/g101.webp'),
       stock: 800 + 300 + 120,
       sku: 3,
       sales: 1862,
       uid: 20,
       jigouid: 3,
       storename: '禾丰粮油批发',
-      store_thumb: abs('/uploads/store/s3.svg'),
+      store_thumb: abs('/uploads/store/s3.webp'),
       is_dingyue: 0,
     })
-    expect(d.introduce).toContain('src="/uploads/goods/g101.svg"')
+    expect(d.introduce).toContain('src="/uploads/goods/g101.webp"')
     const skus = d.skulist as Record<string, unknown>[]
     expect(skus.map((s) => Object.keys(s).sort())).toEqual(
       Array(3).fill(['acid', 'addtime', 'id', 'name', 'pfnum', 'price', 'stock', 'thumb']),
@@ -71,7 +71,7 @@ describe('hot list', () => {
     expect(courses.every((c) => bo.state.goods.find((g) => g.id === c.id)?.is_hot === 1)).toBe(true)
     expect(courses.find((c) => c.id === 101)).toEqual({
       id: 101,
-      thumb: abs('/uploads/goods/g101.svg'),
+      thumb: abs('/uploads/goods/g101.webp'),
       name: '五常稻花香大米 10kg',
       storename: '禾丰粮油批发',
       skuprice: ['56.00', '108.00', '132.50'],
@@ -86,7 +86,7 @@ describe('goods searches', () => {
     expect(list).toHaveLength(1)
     const [rice] = list
     expect(rice).toMatchObject({ id: 101, name: '五常稻花香大米 10kg', stock: 800 + 300 + 120, sales: 1862 })
-    expect(new URL(rice.thumb).pathname).toBe('/uploads/goods/g101.svg')
+    expect(new URL(rice.thumb).pathname).toBe('/uploads/goods/g101.webp')
   })
 
   it.each([

@@ -28,7 +28,7 @@ describe('merchant goods list', () => {
       stock: 1220,
       sales: 1862,
       status: 1,
-      thumb: expect.stringMatching(/^http:\/\/localhost(:80)?\/uploads\/goods\/g101\.svg$/),
+      thumb: expect.stringMatching(/^http:\/\/localhost(:80)?\/uploads\/goods\/g101\.webp$/),
     })
   })
 

@@ -144,7 +144,7 @@ describe('sales modes', () => {
   it('a points exchange has the one method "credit"', () => {
     const s = open({ goodstype: 'pxcourse', id: '1', action: 'credit' })
     expect(s.paytype).toBe('credit')
-    expect(s.methods).toEqual([{ value: 'credit', name: '积分兑换', thumb: '/static/user-jifen.svg' }])
+    expect(s.methods).toEqual([{ value: 'credit', name: '积分兑换', thumb: '/static/user-jifen.webp' }])
     expect(priceRequests(s)).toEqual([
       { path: 'index/pxb/coursedetail', body: { id: '1' } },
       { path: 'index/credit/creditinfo', body: { id: '1', goodstype: 'pxcourse' } },

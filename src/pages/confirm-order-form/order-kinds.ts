@@ -22,16 +22,16 @@ export interface MethodRow {
 }
 
 export const PAY_METHODS: readonly MethodRow[] = [
-  { value: 'wxpay', name: '微信支付', thumb: '/static/weixinzhifu.svg' },
-  { value: 'alipay', name: '支付宝支付', thumb: '/static/zhifubao.svg' },
+  { value: 'wxpay', name: '微信支付', thumb: '/static/weixinzhifu.webp' },
+  { value: 'alipay', name: '支付宝支付', thumb: '/static/zhifubao.webp' },
 ]
-export const CREDIT_METHOD: MethodRow = { value: 'credit', name: '积分兑换', thumb: '/static/user-jifen.svg' }
+export const CREDIT_METHOD: MethodRow = { value: 'credit', name: '积分兑换', thumb: '/static/user-jifen.webp' }
 
 /** Said when the opening lacks what its kind needs (a reload, a typed address, a broken link). */
 export const RECORD_GONE = '订单信息已失效，请重新下单'
 
-export const TOPUP_PICTURE = '/static/chongzhi.svg'
-export const VIP_PICTURE = '/static/vip-card.svg'
+export const TOPUP_PICTURE = '/static/chongzhi.webp'
+export const VIP_PICTURE = '/static/vip-card.webp'
 
 type Rec = Record<string, unknown>
 

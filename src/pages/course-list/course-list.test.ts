@@ -59,7 +59,7 @@ describe('load', () => {
   it('shows only the empty-list picture when the search finds nothing', async () => {
     tp.reply(PATH, { code: 0, msg: 'ok', data: [] })
     const s = await open({ keyword: '咖啡' })
-    expect(emptyPicture(s).attributes('src')).toBe('/static/nodata.svg')
+    expect(emptyPicture(s).attributes('src')).toBe('/static/nodata.webp')
     expect(s.wrapper.find('h2').exists()).toBe(false)
     expect(s.wrapper.find('.lx-quick').exists()).toBe(false)
     expect(s.wrapper.find('.load-more').exists()).toBe(false)

@@ -271,7 +271,7 @@ describe('header', () => {
     expect(s.wrapper.find('.home-head').classes('home-head--scrolled')).toBe(scrolled)
     expect(input(s).attributes('placeholder')).toBe(scrolled ? '想找什么不妨搜搜看' : '请输入搜索内容')
     expect(icons(s)).toEqual(
-      scrolled ? ['/static/index/search2.svg', '/static/index/message2.svg'] : ['/static/index/search.svg', '/static/index/message.svg'],
+      scrolled ? ['/static/index/search2.webp', '/static/index/message2.webp'] : ['/static/index/search.webp', '/static/index/message.webp'],
     )
   })
 

@@ -10,7 +10,7 @@ import { id, num, record, records, text, type Rec } from '@/base/read'
 /** `messageListType`: "sys" the server's system notices, "my" the frames received this run. */
 export type MessageListType = 'sys' | 'my'
 
-export const NO_MESSAGES_PICTURE = '/static/wuxiaoxi.svg'
+export const NO_MESSAGES_PICTURE = '/static/wuxiaoxi.webp'
 export const NOTICE_DETAIL_ROUTE = '/pages/notice-detail/notice-detail' satisfies RouteUrl
 
 /** One row as the list draws it; `html` is shown only through the sanitising renderer. */

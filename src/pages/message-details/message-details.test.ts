@@ -85,7 +85,7 @@ describe('system notices', () => {
     const s = await open('sys')
     expect(rows(s)).toEqual([])
     expect(emptyShown(s)).toBe(true)
-    expect(s.wrapper.find('.msg-list__empty img').attributes('src')).toBe('/static/wuxiaoxi.svg')
+    expect(s.wrapper.find('.msg-list__empty img').attributes('src')).toBe('/static/wuxiaoxi.webp')
     expect(tp.toasts).toEqual([])
     expect(tp.loading.shown).toBe(false)
   })

@@ -10,8 +10,8 @@ import type { ShareContent } from '@/platform/screen'
 import { buildQuery } from '@/platform/url'
 import { isOne, isRecord, text, type Rec } from '@/base/read'
 
-export const DEFAULT_AVATAR = '/static/user-photo.svg'
-export const SHARE_PICTURE = '/static/banner4.svg'
+export const DEFAULT_AVATAR = '/static/user-photo.webp'
+export const SHARE_PICTURE = '/static/banner4.webp'
 export const LOGIN_ROUTE = '/pages/login/login' satisfies RouteUrl
 
 /** Eleven digits show as the first three, "****" and the last four; anything else unchanged. */
@@ -41,10 +41,10 @@ export type OrderFilter = 'all' | '0' | '1' | '2'
 
 // 待付款 shares the filter of 待收货 until the server names one of its own.
 export const ORDER_SHORTCUTS: { name: string; type: OrderFilter; icon: string }[] = [
-  { name: '待发货', type: '0', icon: '/static/user/daifahuo.svg' },
-  { name: '待收货', type: '1', icon: '/static/user/daishouhuo.svg' },
-  { name: '待付款', type: '1', icon: '/static/user/daifukuan.svg' },
-  { name: '退款/售后', type: '2', icon: '/static/user/shouhou.svg' },
+  { name: '待发货', type: '0', icon: '/static/user/daifahuo.webp' },
+  { name: '待收货', type: '1', icon: '/static/user/daishouhuo.webp' },
+  { name: '待付款', type: '1', icon: '/static/user/daifukuan.webp' },
+  { name: '退款/售后', type: '2', icon: '/static/user/shouhou.webp' },
 ]
 
 export type Target =
@@ -80,11 +80,11 @@ export function targetUrl(key: Target, type?: OrderFilter): RouteUrl {
 }
 
 export const SERVICES: { name: string; target: Target | 'kefu'; icon: string }[] = [
-  { name: '地址管理', target: 'shipping-address', icon: '/static/user/dizhi.svg' },
-  { name: '商家中心', target: 'jigou-center', icon: '/static/user/shangjia.svg' },
-  { name: '业务人员', target: 'check-role', icon: '/static/user/yewu.svg' },
-  { name: '收藏夹', target: 'wo-subscribe', icon: '/static/user/shoucang.svg' },
-  { name: '在线客服', target: 'kefu', icon: '/static/user/kefu.svg' },
+  { name: '地址管理', target: 'shipping-address', icon: '/static/user/dizhi.webp' },
+  { name: '商家中心', target: 'jigou-center', icon: '/static/user/shangjia.webp' },
+  { name: '业务人员', target: 'check-role', icon: '/static/user/yewu.webp' },
+  { name: '收藏夹', target: 'wo-subscribe', icon: '/static/user/shoucang.webp' },
+  { name: '在线客服', target: 'kefu', icon: '/static/user/kefu.webp' },
 ]
 
 /**

@@ -39,7 +39,7 @@ describe('who is shown', () => {
   it('a visitor sees the default avatar, "立即登录", the bind line, points 0 and message 0, and nothing runs', async () => {
     const s = await openTimed()
     await tp.advance(1000)
-    expect(avatar(s)).toBe('/static/user-photo.svg')
+    expect(avatar(s)).toBe('/static/user-photo.webp')
     expect(lines(s)).toEqual(['立即登录', '绑定手机号(奖励5元)'])
     expect(s.wrapper.find('.user__figures').text()).toBe('0积分0消息')
     expect(tp.requests.map((r) => r.path)).toEqual(['index/set/base_set'])
@@ -126,7 +126,7 @@ describe('who is shown', () => {
 
     tp.storage.delete('qh:userinfo')
     await s.show()
-    expect(avatar(s)).toBe('/static/user-photo.svg')
+    expect(avatar(s)).toBe('/static/user-photo.webp')
     expect(lines(s)).toEqual(['立即登录', '绑定手机号(奖励5元)'])
   })
 })
@@ -310,7 +310,7 @@ describe('share', () => {
   ])('a user shares with %s', async (_n, below, want) => {
     login()
     const s = await open(below)
-    expect(share(s)).toEqual({ ...want, imageUrl: '/static/banner4.svg' })
+    expect(share(s)).toEqual({ ...want, imageUrl: '/static/banner4.webp' })
     expect(tp.nav).toEqual([])
   })
 

@@ -120,7 +120,7 @@ describe('listing', () => {
     tp.reply(LIST, reply)
     const s = await open()
     expect(cards(s)).toHaveLength(0)
-    expect(s.wrapper.find('img[src="/static/wudingdan.svg"]').exists()).toBe(picture)
+    expect(s.wrapper.find('img[src="/static/wudingdan.webp"]').exists()).toBe(picture)
   })
 
   it('a list after an empty reply takes the picture away', async () => {
@@ -128,7 +128,7 @@ describe('listing', () => {
     const s = await open()
     tp.reply(LIST, { code: 0, data: [UNPAID] })
     await s.show()
-    expect(s.wrapper.find('img[src="/static/wudingdan.svg"]').exists()).toBe(false)
+    expect(s.wrapper.find('img[src="/static/wudingdan.webp"]').exists()).toBe(false)
     expect(cards(s)).toHaveLength(1)
   })
 

@@ -74,7 +74,7 @@ describe('opening', () => {
     tp.reply(RECORDS, { code: 0, data: [] })
     const s = await open()
     expect(s.wrapper.find('table').exists()).toBe(false)
-    expect(s.wrapper.find('[data-empty] img').attributes('src')).toBe('/static/fenxiao/wushouru.svg')
+    expect(s.wrapper.find('[data-empty] img').attributes('src')).toBe('/static/fenxiao/wushouru.webp')
   })
 
   it('settings without a minimum show 0 and never "undefined"; a record without a balance shows 0 in the popup', async () => {

@@ -60,7 +60,7 @@ describe('opening', () => {
     const s = await open()
     expect(inputs(s)).toHaveLength(0)
     expect(s.wrapper.find('button').exists()).toBe(false)
-    expect(s.wrapper.find('[data-empty] img').attributes('src')).toBe('/static/fenxiao/kong.svg')
+    expect(s.wrapper.find('[data-empty] img').attributes('src')).toBe('/static/fenxiao/kong.webp')
   })
 
   it('is_sh "0" shows the form', async () => {

@@ -432,7 +432,7 @@ describe('action bar', () => {
       ['button', '已收藏'],
     ])
     expect(icons.map((c) => c.findAll('img').map((i) => i.attributes('alt')))).toEqual([[''], [''], [''], ['']])
-    expect(barIcon(s, '已收藏').find('img').attributes('src')).toBe('/static/yishoucang.svg')
+    expect(barIcon(s, '已收藏').find('img').attributes('src')).toBe('/static/yishoucang.webp')
   })
 
   it('"立即下单" in the bar opens the picker too', async () => {

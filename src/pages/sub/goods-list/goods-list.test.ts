@@ -21,7 +21,7 @@ beforeEach(() => {
 
 const open = () => mountScreen(tp, ROUTE)
 const card = (s: ScreenUnderTest, id: number) => s.wrapper.find(`[data-goods="${id}"]`)
-const emptyPicture = (s: ScreenUnderTest) => s.wrapper.find('img[src="/static/wudingdan.svg"]').exists()
+const emptyPicture = (s: ScreenUnderTest) => s.wrapper.find('img[src="/static/wudingdan.webp"]').exists()
 const popup = (s: ScreenUnderTest) => s.wrapper.findAll('.goods-edit').filter((w) => w.isVisible())
 
 const NAME = '请输入商品名称'

@@ -9,7 +9,7 @@ const ROUTE = 'pages/sub/goods-sku/goods-sku'
 const ITEM = { id: 101, name: '五常稻花香大米 10kg', sku: 2, stock: 1100, sales: 1862, status: 1, thumb: 'https://cdn.example.cn/g101.png' }
 const PLAIN = { id: 1001, goodsid: 101, name: '10kg 单袋', thumb: '', price: '56.00', stock: 800, pfnum: 10, acid: 0, addtime: 1 }
 const PICTURED = { id: 1002, goodsid: 101, name: '25kg 大包装', thumb: 'https://cdn.example.cn/s1002.png', price: '132.50', stock: 120, pfnum: 2, acid: 0, addtime: 1 }
-const DEFAULT_THUMB = '/static/goods-sku/image.svg'
+const DEFAULT_THUMB = '/static/goods-sku/image.webp'
 
 const LIST = 'index/mall/goodssku'
 const EDIT = 'index/mall/goods_sku_edit'

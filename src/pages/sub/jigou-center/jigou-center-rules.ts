@@ -41,13 +41,13 @@ export interface MenuEntry {
 const ICONS = '/static/jigou-center/'
 
 export const MENU: readonly MenuEntry[] = [
-  { key: 'profile', name: '商家资料', icon: ICONS + 'ziliao.svg' },
-  { key: 'chat', name: '咨询列表', icon: ICONS + 'zixun.svg' },
-  { key: 'withdrawData', name: '提现资料', icon: ICONS + 'tixian.svg' },
-  { key: 'goods', name: '商品管理', icon: ICONS + 'shangpin.svg' },
-  { key: 'orders', name: '订单管理', icon: ICONS + 'dingdan.svg' },
-  { key: 'income', name: '收益管理', icon: ICONS + 'shouyi.svg' },
-  { key: 'logout', name: '退出登录', icon: ICONS + 'tuichu.svg' },
+  { key: 'profile', name: '商家资料', icon: ICONS + 'ziliao.webp' },
+  { key: 'chat', name: '咨询列表', icon: ICONS + 'zixun.webp' },
+  { key: 'withdrawData', name: '提现资料', icon: ICONS + 'tixian.webp' },
+  { key: 'goods', name: '商品管理', icon: ICONS + 'shangpin.webp' },
+  { key: 'orders', name: '订单管理', icon: ICONS + 'dingdan.webp' },
+  { key: 'income', name: '收益管理', icon: ICONS + 'shouyi.webp' },
+  { key: 'logout', name: '退出登录', icon: ICONS + 'tuichu.webp' },
 ]
 
 /** Where a menu entry leads; null for the logout, which asks first. */

@@ -9,7 +9,7 @@ const RECORD = {
   id: 3,
   uid: 20,
   name: '禾丰粮油批发',
-  thumb: 'http://127.0.0.1/uploads/store/s3.svg',
+  thumb: 'http://127.0.0.1/uploads/store/s3.webp',
   status: 1,
   has_hetong: 0,
   hetongfile: '',

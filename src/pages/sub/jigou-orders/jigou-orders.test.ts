@@ -9,7 +9,7 @@ const CARRIERS = 'index/mall/wuliulist'
 const SHIP = 'index/pxb/fahuo'
 const REPRICE = 'index/pxb/gaijia'
 const UPDATE = 'index/pxb/updateorder'
-const EMPTY_PICTURE = 'img[src="/static/wudingdan.svg"]'
+const EMPTY_PICTURE = 'img[src="/static/wudingdan.webp"]'
 
 function order(orderid: string, o: Record<string, unknown> = {}) {
   return {

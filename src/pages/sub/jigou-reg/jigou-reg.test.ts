@@ -210,7 +210,7 @@ describe('photos', () => {
     await type(s, { name: '庐州便民超市', address: '长江西路500号', leader: '张伟', phone: '13700000077', code: '123456' })
     await chooseRegion(s)
     await uploadPhoto(s, 'thumb', '<html>413 Request Entity Too Large</html>')
-    expect(s.wrapper.find('[data-tile="thumb"] img').attributes('src')).toBe('/static/jigou/upload.svg')
+    expect(s.wrapper.find('[data-tile="thumb"] img').attributes('src')).toBe('/static/jigou/upload.webp')
     await tap(tp, s, '提交注册')
     expect(tp.lastToast()).toEqual(noIcon('必填项不能为空'))
     expect(sent()).toEqual([])

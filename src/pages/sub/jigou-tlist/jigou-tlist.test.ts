@@ -7,7 +7,7 @@ const ROWS = [
   { id: 1, imgname: '李秀兰', tphone: '13900000301', img: 'http://127.0.0.1/uploads/avatar/u21.png' },
   { id: 2, imgname: '陈志远', tphone: '13900000302', img: 'http://127.0.0.1/uploads/avatar/u30.png' },
 ]
-const EMPTY_PICTURE = '/static/jigou-tlist/kong.svg'
+const EMPTY_PICTURE = '/static/jigou-tlist/kong.webp'
 
 let tp: TestPlatform
 beforeEach(() => {

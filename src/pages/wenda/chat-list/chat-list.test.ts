@@ -45,7 +45,7 @@ describe('conversation list', () => {
     expect(posted()).toEqual([])
     await tp.advance(100)
     expect(posted()).toEqual([{ uids: '' }])
-    expect(s.wrapper.find('.chat-list__empty img').attributes('src')).toBe('/static/wenda/nomsg.svg')
+    expect(s.wrapper.find('.chat-list__empty img').attributes('src')).toBe('/static/wenda/nomsg.webp')
   })
 
   it('lists only partners with a conversation under this owner, in the server\'s order', async () => {
@@ -57,7 +57,7 @@ describe('conversation list', () => {
     const s = await open()
     expect(posted()).toEqual([{ uids: '7,12' }])
     expect(names(s)).toEqual(['老周', '惠民'])
-    expect(s.wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/wenda/avatar.svg', '/static/wenda/avatar.svg'])
+    expect(s.wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/wenda/avatar.webp', '/static/wenda/avatar.webp'])
   })
 
   it.each([

@@ -88,7 +88,7 @@ describe('store chat', () => {
     expect(first.find('.chat__text').text()).toBe('<img src=x onerror=alert(1)>')
     expect(first.find('.chat__name').text()).toBe('<b>店&家')
     expect(s.wrapper.find('.chat__area img[onerror]').exists()).toBe(false)
-    expect(first.find('img').attributes('src')).toBe('/static/wenda/avatar.svg')
+    expect(first.find('img').attributes('src')).toBe('/static/wenda/avatar.webp')
     expect(second.find('img').attributes('src')).toBe('https://cdn/a.png')
   })
 
