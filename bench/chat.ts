@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createBackoffice, type Backoffice } from '../backoffice/server'
 import { launchChromium } from './chromium'
-import { CPU_SLOWDOWN, LOAD_TIMEOUT_MS, median, phoneContext, slowPage } from './mobile'
+import { CPU_SLOWDOWN, LOAD_TIMEOUT_MS, frames, median, phoneContext, slowPage } from './mobile'
 
 const CHAT_ROUTE = 'pages/wenda/chat/chat'
 /** Goods of store 3, whose owner is user 20: its "客服" opens the store chat. */
@@ -119,20 +119,6 @@ async function armedTime(page: Page, find: string, act: () => Promise<void>): Pr
     { timeout: STEP_TIMEOUT_MS },
   )
   return (await shown.jsonValue()) as number
-}
-
-async function frames(page: Page, run: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(() => {
-    const m = window as unknown as Marks
-    m.__frames = []
-    m.__measure = true
-  })
-  await run()
-  return page.evaluate(() => {
-    const m = window as unknown as Marks
-    m.__measure = false
-    return m.__frames ?? []
-  })
 }
 
 const area = (page: Page) => page.locator(`[data-route="${CHAT_ROUTE}"] .chat__area`)

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { createBackoffice, type Backoffice } from '../backoffice/server'
 import { directoryStores } from '../backoffice/seed/stores'
-import { LOAD_TIMEOUT_MS, median, phoneContext, slowPage } from './mobile'
+import { LOAD_TIMEOUT_MS, frames, median, phoneContext, slowPage } from './mobile'
 
 const ROUTE = 'pages/sub/training-agency/training-agency'
 const STORES = 1000
@@ -56,20 +56,6 @@ function watchDirectory(): void {
 
 const rowCount = (page: Page) => page.evaluate(() => (window as unknown as Marks).__rows ?? 0)
 const footerStatus = (page: Page) => page.evaluate(() => document.querySelector('.load-more')?.getAttribute('data-status') ?? '')
-
-async function frames(page: Page, run: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(() => {
-    const m = window as unknown as Marks
-    m.__frames = []
-    m.__measure = true
-  })
-  await run()
-  return page.evaluate(() => {
-    const m = window as unknown as Marks
-    m.__measure = false
-    return m.__frames ?? []
-  })
-}
 
 export interface DirectoryRun {
   /** From each further page's reply to the frame that shows its first rows, ms. */

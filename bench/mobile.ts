@@ -30,3 +30,23 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
+
+type FrameMarks = { __frames?: number[]; __measure?: boolean }
+
+/**
+ * The length of every frame while `run` goes, as noted by the page's own frame counter: a
+ * script of the page's that pushes each frame's length to `__frames` while `__measure` is set.
+ */
+export async function frames(page: Page, run: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const m = window as unknown as FrameMarks
+    m.__frames = []
+    m.__measure = true
+  })
+  await run()
+  return page.evaluate(() => {
+    const m = window as unknown as FrameMarks
+    m.__measure = false
+    return m.__frames ?? []
+  })
+}
