@@ -57,5 +57,3 @@ export function useShipmentPost(where: string) {
   }
 }
 
-/** One shipment sent from outside a screen's set-up; the dialog keeps "发货" off meanwhile. */
-export const postShipment = (where: string, path: ApiPath, body: Record<string, unknown>) => useShipmentPost(where)(path, body)
