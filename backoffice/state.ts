@@ -28,7 +28,17 @@ import type {
   Withdrawal,
 } from './records'
 
-export interface Seed {
+import type { SubscriptionsSeed } from './seed/subscriptions'
+import type { PromotionListsSeed } from './seed/promotion-lists'
+import type { MallHomeSeed } from './seed/mall-home'
+import type { StoriesSeed } from './seed/stories'
+import type { QaVipSeed } from './seed/qa-vip'
+import type { SignAgentSeed } from './seed/sign-agent'
+import type { TeacherCentreSeed } from './seed/teacher-centre'
+import type { LiveSeed } from './seed/live'
+
+/** The collections of the areas built later come from their own seed files. */
+export interface Seed extends SubscriptionsSeed, PromotionListsSeed, MallHomeSeed, StoriesSeed, QaVipSeed, SignAgentSeed, TeacherCentreSeed, LiveSeed {
   base_set: BaseSet
   /** Keyed by uid as text, so a test can patch one user: {users: {12: {nickname: "…"}}}. */
   users: Record<string, User>

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import type { AxeResults, RunOptions } from 'axe-core'
 import { SCREENS, type Route } from '../src/app/routes'
+import { QUERY } from './route-queries'
 import { loginAs, loginAsMerchant, pageErrorsOf, pathOf, screen, settled, startApp, until, type AppUnderTest } from './harness'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -18,36 +19,6 @@ const FIXED_COLOURS = ['.qh-bar__title', '.bottom-bar__name']
 
 // Screens whose file is not written yet all show the one empty screen: they join once written.
 const built = SCREENS.map(([route]) => route).filter((r) => existsSync(fileURLToPath(new URL(`../src/${r}.vue`, import.meta.url))))
-
-const item = (v: unknown) => encodeURIComponent(JSON.stringify(v))
-const RICE = { id: 101, name: '五常稻花香大米 10kg' }
-const STORE_3 = { id: 3, name: '禾丰粮油批发', leader: '王德胜', address: '阜阳北路300号' }
-
-/** The query each screen is opened with, as the screen that links to it builds it. */
-const QUERY: Partial<Record<Route, string>> = {
-  'pages/wuliudetail/wuliudetail': `?kdnum=ZT7310000001&wuliu=${encodeURIComponent('中通快递')}`,
-  'pages/setabout/setabout': '?type=1',
-  'pages/confirm-order-form/confirm-order-form': '?goodstype=chongzhi&czmoney=100&jigouid=3',
-  'pages/wo-course/wo-course': '?type=all',
-  'pages/message-details/message-details': '?type=sys',
-  'pages/notice-detail/notice-detail': '?id=4',
-  'pages/estimate/estimate': '?goodstype=mall&menuid=101',
-  'pages/mall/shop-details/shop-details': '?id=101',
-  'pages/mall/address/address': '?id=1',
-  'pages/wenda/chat/chat': `?item=${item({ uid: 1, nickname: '客服小禾', avatar: '' })}&type=kefu`,
-  'pages/wenda/chat-list/chat-list': `?item=${item({ id: 12, realname: '周建国', doctor_img: '' })}`,
-  'pages/sub/jigou-reg/jigou-reg': '?type=sh',
-  'pages/sub/bzj/bzj': '?jigouid=3',
-  'pages/sub/goods-sku/goods-sku': `?item=${item(RICE)}`,
-  'pages/sub/goods-saletime/goods-saletime': `?item=${item(RICE)}`,
-  'pages/sub/shangjia-info/shangjia-info': `?item=${item(STORE_3)}`,
-  'pages/sub/hetong/hetong': '?jigouid=3',
-  'pages/sub/view-hetong/view-hetong': '?hetongfile=&ht_signtime=1700000000',
-  'pages/sub/jigou-tlist/jigou-tlist': '?jgid=3',
-  'pages/sub/jigou-orders/jigou-orders': '?jigouid=3',
-  'pages/sub/organization/organization': '?id=3',
-  'pages/sub/agency-course-details/agency-course-details': '?id=101',
-}
 
 /** The store's own screens, opened by its merchant; the buyer opens every other screen. */
 const MERCHANT: ReadonlySet<Route> = new Set([

@@ -4,7 +4,8 @@ import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright
 import { createBackoffice, type Backoffice, type BackofficeOptions } from '../backoffice/server'
 import { launchChromium } from '../bench/chromium'
 
-export const DIST = fileURLToPath(new URL('../dist-e2e', import.meta.url))
+// E2E_DIST lets a second build be journeyed beside the first.
+export const DIST = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist-e2e', import.meta.url))
 /** The admin token of the back offices the journeys start. */
 export const ADMIN_TOKEN = 'e2e-admin-token'
 export const ANDROID_UA =

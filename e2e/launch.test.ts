@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { ANDROID_UA, startApp, until } from './harness'
+import { QUERY } from './route-queries'
 
 describe('launch', () => {
   it('shows the entry screen, stores the settings record and titles the home with the site title', async () => {
@@ -38,21 +39,9 @@ describe('launch', () => {
   it('opens every route of the screen table by URL', async () => {
     const app = await startApp()
     const { SCREENS } = await import('../src/app/routes')
-    // screens that name a record in their query leave at once without it
-    const item = encodeURIComponent(JSON.stringify({ id: 3, name: '禾丰粮油批发', leader: '王德胜', address: '阜阳北路300号' }))
-    const query: Record<string, string> = {
-      'pages/confirm-order-form/confirm-order-form': '?goodstype=chongzhi&czmoney=100&jigouid=3',
-      'pages/sub/shangjia-info/shangjia-info': `?item=${item}`,
-      'pages/sub/hetong/hetong': '?jigouid=3',
-      'pages/notice-detail/notice-detail': '?id=6',
-      'pages/mall/shop-details/shop-details': '?id=101',
-      'pages/sub/organization/organization': '?id=3',
-      'pages/sub/agency-course-details/agency-course-details': '?id=1',
-      'pages/sub/view-hetong/view-hetong': '?jigouid=3',
-      'pages/wenda/chat-list/chat-list': `?item=${encodeURIComponent(JSON.stringify({ id: 12, realname: '周建国', doctor_img: '' }))}`,
-    }
+    // screens that name a record in their query leave at once without it: they get one
     for (const [route, title] of SCREENS) {
-      await app.open('/' + route + (query[route] ?? ''))
+      await app.open('/' + route + (QUERY[route] ?? ''))
       // the home retitles itself with the site title once the settings arrive
       const want = route === 'pages/index/index' ? [title, app.bo.state.base_set.title] : [title]
       assert.ok(want.includes(await app.title()), route)

@@ -13,6 +13,14 @@ import { incomeRecords } from './income'
 import { cateGoods, cateTree } from './catalog'
 import { notices } from './notices'
 import { experts } from './experts'
+import { subscriptionsSeed } from './subscriptions'
+import { promotionListsSeed } from './promotion-lists'
+import { mallHomeSeed } from './mall-home'
+import { storiesSeed } from './stories'
+import { qaVipSeed } from './qa-vip'
+import { signAgentSeed } from './sign-agent'
+import { teacherCentreSeed } from './teacher-centre'
+import { liveSeed } from './live'
 
 /** A fresh copy every call, so no instance can change another's seed. */
 export function defaultSeed(): Seed {
@@ -48,5 +56,13 @@ export function defaultSeed(): Seed {
     cate_goods: cateGoods,
     notices,
     experts,
+    ...subscriptionsSeed,
+    ...promotionListsSeed,
+    ...mallHomeSeed,
+    ...storiesSeed,
+    ...qaVipSeed,
+    ...signAgentSeed,
+    ...teacherCentreSeed,
+    ...liveSeed,
   })
 }

@@ -1,0 +1,6 @@
+import type { AreaRoutes } from '../api'
+
+/** Agents, their codes and posters. */
+const routes: AreaRoutes = () => {}
+
+export default routes

@@ -1,0 +1,6 @@
+import type { AreaRoutes } from '../api'
+
+/** Articles. */
+const routes: AreaRoutes = () => {}
+
+export default routes
