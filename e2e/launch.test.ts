@@ -10,8 +10,8 @@ describe('launch', () => {
     const stored = await until(() => app.storage('base_set'), (v) => v !== '')
     assert.equal((stored as { title: string }).title, app.bo.state.base_set.title)
     await until(() => app.title(), (t) => t === app.bo.state.base_set.title)
-    // once at launch, once more by the home screen's own show
-    assert.deepEqual(app.apiCalls.filter((p) => p === 'index/set/base_set'), ['index/set/base_set', 'index/set/base_set'])
+    // once at launch: the home's first show takes that read
+    assert.deepEqual(app.apiCalls.filter((p) => p === 'index/set/base_set'), ['index/set/base_set'])
     assert.equal(new URL(app.page.url()).pathname, '/pages/index/index')
   })
 

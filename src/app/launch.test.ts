@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { emitAppShow } from '@/platform/app-lifecycle'
 import { onAppShow } from '@/platform/app-lifecycle'
 import { globalData } from './store'
-import { onLaunch, storeReferrer } from './launch'
+import { LAUNCH_READ_FRESH_MS, onLaunch, storeReferrer, takeLaunchSettingsRead } from './launch'
 
 let tp: TestPlatform
 beforeEach(() => {
@@ -139,5 +139,37 @@ describe('update offer', () => {
     onLaunch({})
     await tp.flush()
     expect(tp.modals).toHaveLength(0)
+  })
+})
+
+describe('the launch settings read, handed to the first show', () => {
+  it('is handed out once, as the server sent it', async () => {
+    settings({ title: '', valid_days: 7 })
+    onLaunch({})
+    const read = takeLaunchSettingsRead()
+    expect(takeLaunchSettingsRead()).toBeNull()
+    const res = await read
+    // the stored copy gets the default title; the screen's copy stays the server's
+    expect((res?.data as { data: unknown }).data).toEqual({ title: '', valid_days: 7 })
+    await tp.flush()
+    expect(tp.stored('base_set')).toEqual({ title: '栖禾', valid_days: 7 })
+    expect(tp.requestsTo('index/set/base_set')).toHaveLength(1)
+  })
+
+  it.each([
+    ['just answered', LAUNCH_READ_FRESH_MS - 100, true],
+    ['answered long ago', LAUNCH_READ_FRESH_MS + 100, false],
+  ])('%s: handed out %s', async (_n, after, handed) => {
+    vi.useFakeTimers()
+    settings({ title: '批发商城' })
+    onLaunch({})
+    await tp.flush()
+    await tp.advance(after)
+    expect(takeLaunchSettingsRead() !== null).toBe(handed)
+    vi.useRealTimers()
+  })
+
+  it('is not handed out before a launch', () => {
+    expect(takeLaunchSettingsRead()).toBeNull()
   })
 })

@@ -58,8 +58,9 @@ export function offerUpdate(record: Record<string, unknown>): void {
 }
 
 export function handleSettingsReply(envelope: Record<string, unknown>): void {
-  const record = envelope.data
-  if (!isRecord(record)) return
+  if (!isRecord(envelope.data)) return
+  // A copy: the reply itself may also be the entry screen's, which reads it as the server sent it.
+  const record: Record<string, unknown> = { ...envelope.data }
   if (record.title === '' || record.title === undefined || record.title === null) record.title = DEFAULT_TITLE
   globalData.base_set = record
   setStorage('base_set', record)
@@ -74,10 +75,41 @@ export function onLaunch(options: { query?: Record<string, unknown> }): void {
     (v) => (globalData.local_v = v),
     (e) => log('launch', 'version unknown', e),
   )
-  get('index/set/base_set').then(
-    (res) => handleSettingsReply(res.data),
-    (e) => log('launch', 'settings request failed', e),
+  const read = get('index/set/base_set')
+  launchRead = { read, settledAt: null }
+  const settled = () => {
+    if (launchRead?.read === read) launchRead.settledAt = Date.now()
+  }
+  read.then(
+    (res) => {
+      settled()
+      handleSettingsReply(res.data)
+    },
+    (e) => {
+      settled()
+      log('launch', 'settings request failed', e)
+    },
   )
+}
+
+type SettingsRead = ReturnType<typeof get>
+
+/** How long after its answer the launch's settings read still counts as a first show's own. */
+export const LAUNCH_READ_FRESH_MS = 2000
+
+let launchRead: { read: SettingsRead; settledAt: number | null } | null = null
+
+/**
+ * The launch's settings read, for the first screen's first show: once, and only while it is on
+ * its way or just answered. The home then asks the server once at launch instead of twice, and
+ * its chained home read leaves as soon as the settings arrive, not after its own code has loaded.
+ */
+export function takeLaunchSettingsRead(): SettingsRead | null {
+  const taken = launchRead
+  launchRead = null
+  if (!taken) return null
+  if (taken.settledAt !== null && Date.now() - taken.settledAt > LAUNCH_READ_FRESH_MS) return null
+  return taken.read
 }
 
 export function onHide(): void {

@@ -104,6 +104,22 @@ describe('load and show', () => {
     expect(headings(s)).toEqual(want)
   })
 
+  it('takes the launch settings read at its first show instead of asking again', async () => {
+    const { onLaunch } = await import('@/app/launch')
+    const settingsReply = held(tp)
+    tp.reply('index/set/base_set', settingsReply.reply)
+    onLaunch({})
+    const s = await open()
+    expect(tp.requests.map((r) => r.path)).toEqual(['index/set/base_set'])
+    await settingsReply.release(0, { code: 0, msg: 'ok', data: SETTINGS })
+    expect(tp.requests.map((r) => r.path)).toEqual(['index/set/base_set', INDEX])
+    expect(hot(s)).toHaveLength(2)
+    // a later show asks on its own
+    await s.show()
+    await settingsReply.release(1, { code: 0, msg: 'ok', data: SETTINGS })
+    expect(tp.requests.map((r) => r.path)).toEqual(['index/set/base_set', INDEX, 'index/set/base_set', INDEX])
+  })
+
   it('loads everything again at every show', async () => {
     const s = await open()
     await s.show()
