@@ -10,9 +10,12 @@ export interface Connection {
   uid: string | undefined
   /** Chat parties announced by "wenda_login" that the relay accepted for this connection. */
   parties: Set<string>
+  /** The origin the client reached us by, so addresses in frames are absolute for it. */
+  origin: string
 }
 
 export type FrameHandler = (frame: Frame, from: Connection) => void
+export type DisconnectHandler = (conn: Connection) => void
 
 export interface SocketHub {
   clients(): number
@@ -25,6 +28,8 @@ export interface SocketHub {
   sendTo(conn: Connection, frame: object): boolean
   /** Lets an area handle a frame kind (chat relay, live rooms) without touching this module. */
   onFrame(msgType: string, handler: FrameHandler): void
+  /** Lets an area learn that a connection has gone (a live room's member left). */
+  onDisconnect(handler: DisconnectHandler): void
   /** Parsed frames received from clients, oldest first. */
   received: unknown[]
   /** How many "ping" frames went out, to every connection together. */
@@ -52,6 +57,7 @@ function uidOf(value: unknown): string | undefined {
 export function createSocketServer(opts: { pingIntervalMs: number; log: (line: string) => void }): SocketServer {
   const connections = new Set<Connection>()
   const handlers = new Map<string, FrameHandler[]>()
+  const disconnects: DisconnectHandler[] = []
   const received: unknown[] = []
 
   function send(conn: Connection, frame: object): boolean {
@@ -113,9 +119,12 @@ export function createSocketServer(opts: { pingIntervalMs: number; log: (line: s
     onFrame(msgType, handler) {
       handlers.set(msgType, [...(handlers.get(msgType) ?? []), handler])
     },
+    onDisconnect(handler) {
+      disconnects.push(handler)
+    },
     attach(app) {
-      app.get('/wss', { websocket: true }, (socket) => {
-        const conn: Connection = { socket, uid: undefined, parties: new Set() }
+      app.get('/wss', { websocket: true }, (socket, req) => {
+        const conn: Connection = { socket, uid: undefined, parties: new Set(), origin: `${req.protocol}://${req.host}` }
         connections.add(conn)
         opts.log(`socket open (${connections.size} connected)`)
         socket.on('message', (data) => receive(conn, data))
@@ -123,6 +132,13 @@ export function createSocketServer(opts: { pingIntervalMs: number; log: (line: s
         socket.on('close', () => {
           connections.delete(conn)
           opts.log(`socket closed (${connections.size} connected)`)
+          for (const handler of disconnects) {
+            try {
+              handler(conn)
+            } catch (err) {
+              console.error('socket disconnect handler failed:', err)
+            }
+          }
         })
       })
     },

@@ -40,11 +40,14 @@ describe('launch', () => {
     const app = await startApp()
     const { SCREENS } = await import('../src/app/routes')
     // screens that name a record in their query leave at once without it: they get one
+    // these title themselves from their query or record, once it is read
+    const selfTitled = new Set(['pages/setabout/setabout', 'pages/wenda/chat/chat', 'pages/tuwen/tuwen', 'pages/Headlines/Headlines-author/Headlines-author'])
     for (const [route, title] of SCREENS) {
       await app.open('/' + route + (QUERY[route] ?? ''))
       // the home retitles itself with the site title once the settings arrive
       const want = route === 'pages/index/index' ? [title, app.bo.state.base_set.title] : [title]
-      assert.ok(want.includes(await app.title()), route)
+      const shown = await app.title()
+      assert.ok(want.includes(shown) || (selfTitled.has(route) && shown !== ''), `${route}: ${shown}`)
     }
   })
 

@@ -31,9 +31,21 @@ export const QUERY: Partial<Record<Route, string>> = {
   // profile and favourites
   // promotion lists
   // mall home and search
+  'pages/mall/commodity-list/commodity-list': '?flid=1&sonflid=11&goodstype=mall',
+  'pages/mall/commodity-listse/commodity-listse': `?keyword=${encodeURIComponent('大米')}`,
+  'pages/search/search': `?keyword=${encodeURIComponent('便利店')}`,
+  'pages/search-list/search-list': `?stype=courses&keyword=${encodeURIComponent('便利店')}`,
   // articles
+  'pages/Headlines/Headlines-details/Headlines-details': '?id=1',
+  'pages/Headlines/Headlines-author/Headlines-author': '?userid=20',
   // questions and membership
   // sign-in and agent
   // teacher centre
+  'pages/teacher-center/tutor-introduced/tutor-introduced': '?tid=1',
+  'pages/teacher-center/manage-course/manage-course': '?tid=1',
+  'pages/teacher-center/dianping-list/dianping-list': '?tid=1',
   // live and lessons
+  'pages/teacher-center/course/course': '?liveid=1',
+  'pages/zhibo-detail/zhibo-detail': '?id=2',
+  'pages/tuwen/tuwen': '?twid=11&menuid=1&is_free=0',
 }

@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, isRecord, ok } from '../api'
 import { approveStore, findStore, merchantRecord } from '../lookups'
 import type { State } from '../state'
+import { approveTeacher, teacherReply } from './teacher'
 
-// What the platform's staff do, behind a bearer token: approving a registered store.
+// What the platform's staff do, behind a bearer token: approving a registered store or a teacher.
 
 const digest = (value: string) => createHash('sha256').update(value).digest()
 
@@ -25,5 +26,11 @@ export function adminRoutes(app: FastifyInstance, state: State, token: string): 
     if (!store) return reply.code(404).send(fail(404, 'no such store'))
     approveStore(state, store)
     return ok(merchantRecord(store))
+  })
+
+  app.post('/admin/teacher/approve', { onRequest: guard }, async (req, reply) => {
+    const teacher = approveTeacher(state, isRecord(req.body) ? req.body.id : undefined)
+    if (!teacher) return reply.code(404).send(fail(404, 'no such teacher'))
+    return ok(teacherReply(teacher))
   })
 }

@@ -4,7 +4,7 @@ import { call, start } from '../test-support'
 
 describe('favourite toggle', () => {
   it('flips the favourite and answers the new state', async () => {
-    const bo = await start()
+    const bo = await start({ favourites: [] })
     const flip = () => call(bo, 'courses/dingyue', { uid: 12, goodstype: 'mall', menuid: 101 })
     expect(await flip()).toMatchObject({ code: 0, data: 1 })
     expect(bo.state.favourites).toEqual(['12:mall:101'])
@@ -18,7 +18,7 @@ describe('favourite toggle', () => {
     ['unknown goods', { uid: 12, goodstype: 'mall', menuid: 999 }],
     ['an unknown kind', { uid: 12, goodstype: '', menuid: 101 }],
   ])('refuses %s', async (_name, body) => {
-    const bo = await start()
+    const bo = await start({ favourites: [] })
     const r = await call(bo, 'courses/dingyue', body)
     expect(r.code).not.toBe(0)
     expect(bo.state.favourites).toEqual([])

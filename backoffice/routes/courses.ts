@@ -13,6 +13,7 @@ const FAVOURITE_KINDS = new Set(['mall', 'store', 'toutiao'])
 function favouriteTargetExists(state: State, goodstype: string, menuid: number): boolean {
   if (goodstype === 'mall') return state.goods.some((g) => g.id === menuid)
   if (goodstype === 'store') return state.stores.some((s) => s.id === menuid)
+  if (goodstype === 'toutiao') return state.stories.some((s) => s.id === menuid)
   return true
 }
 

@@ -208,10 +208,10 @@ describe('paid kinds', () => {
   it.each([
     ['a store goods price the server does not ask', { goodstype: 'pxcourse', menuid: 1, shr_name: '周', shr_phone: '138', order_type: '', price: '1.00' }, '订单金额有误，请刷新后重试'],
     ['store goods without a name', { goodstype: 'pxcourse', menuid: 1, shr_name: ' ', shr_phone: '138', price: '199.00' }, '请输入您的姓名'],
-    ['a priced order sent as a free one (no apptype)', { goodstype: 'vip', menuid: '2,5', price: '99.00', apptype: undefined }, '订单金额有误，请刷新后重试'],
+    ['a priced order sent as a free one (no apptype)', { goodstype: 'vip', menuid: '2,3', price: '458.00', apptype: undefined }, '订单金额有误，请刷新后重试'],
     ['a top-up of nothing', { goodstype: 'edu-chongzhi', menuid: '', price: '0', order_type: 'edu-chongzhi' }, '充值金额不能为空'],
-    ['an amount that is not one', { goodstype: 'wenda', menuid: 3, price: '1e3' }, '订单金额有误'],
-    ['a method that is no provider', { goodstype: 'wenda', menuid: 3, price: '30.00', pay_type: 'cash' }, '请选择支付方式'],
+    ['an amount that is not one', { goodstype: 'live', menuid: 3, price: '1e3' }, '订单金额有误'],
+    ['a method that is no provider', { goodstype: 'wenda', menuid: 21, price: '30.00', pay_type: 'cash' }, '请选择支付方式'],
     ['a kind the checkout does not sell', { goodstype: 'store', menuid: 3, price: '30.00' }, '不支持的订单类型'],
   ])('refuses %s', async (_what, body, msg) => {
     const bo = await start()
@@ -299,7 +299,8 @@ describe('the sandbox payment', () => {
     ['vip', 'nothing', '5000.00', '20000.00'],
   ])('a paid %s tops up %s', async (goodstype, _what, money, shouxin) => {
     const bo = await start()
-    const id = await pending(bo, { goodstype, menuid: goodstype === 'vip' ? '2,5' : '', price: '300.50', order_type: goodstype })
+    const vip = goodstype === 'vip'
+    const id = await pending(bo, { goodstype, menuid: vip ? '3,1' : '', price: vip ? '99.00' : '300.50', order_type: goodstype })
     expect(user(bo, 12)).toMatchObject({ money: '5000.00', shouxin_money: '20000.00' })
     expect((await sandboxPay(bo, id)).code).toBe(0)
     expect(user(bo, 12)).toMatchObject({ money, shouxin_money: shouxin })

@@ -6,6 +6,8 @@ import { fenOf, fenOrZero, signedYuan, yuan } from '../money'
 import { promotionOf } from '../promotions'
 import type { Address, Goods, Order, OrderSku, Payment, User } from '../records'
 import { nextId, removeWhere, type State } from '../state'
+import { grantMembership, vipQuote } from './vip'
+import { consultationPaid, consultationQuote, openConsultation } from './wenda'
 
 // index/pay/*: checkout orders of every kind and the sandbox cashier's settling.
 
@@ -83,6 +85,11 @@ function quote(state: State, user: User, kind: string, body: Body): CourseQuote 
     }
     return base
   }
+  // A membership period and a consultation are priced by what they name, never by the body.
+  if (kind === 'vip' || kind === 'wenda') {
+    const q = kind === 'vip' ? vipQuote(state, body.menuid) : consultationQuote(state, user, body.menuid)
+    return 'refused' in q ? refuse(q.refused) : q
+  }
   if (kind === 'bzj') {
     const fen = fenOf(state.base_set.jigou.bzj)
     return fen === null ? refuse('保证金金额未设置') : { name: SUBJECTS.bzj, fen }
@@ -91,7 +98,7 @@ function quote(state: State, user: User, kind: string, body: Body): CourseQuote 
   const fen = fenOf(body.price)
   if (fen === null) return refuse('订单金额有误')
   if ((kind === 'chongzhi' || kind === 'edu-chongzhi') && fen === 0) return refuse('充值金额不能为空')
-  if (['vip', 'wenda', 'live', 'exam', 'filesdownload'].includes(kind) && text(body.menuid) === '') return refuse('订单信息不完整')
+  if (['live', 'exam', 'filesdownload'].includes(kind) && text(body.menuid) === '') return refuse('订单信息不完整')
   return { name: SUBJECTS[kind] ?? kind, fen }
 }
 
@@ -304,6 +311,10 @@ function applyPaid(state: State, p: Payment): void {
   } else if (p.goodstype === 'edu-chongzhi' && user) {
     user.shouxin_money = yuan(fenOrZero(user.shouxin_money) + fen)
     noteCredit(state, user.id, p.id, fen, 'edu-chongzhi', '购物额度充值')
+  } else if (p.goodstype === 'vip') {
+    grantMembership(state, p.uid, p.record.menuid)
+  } else if (p.goodstype === 'wenda') {
+    openConsultation(state, p.uid, p.record.menuid, fen, p.id)
   }
 }
 
@@ -377,6 +388,8 @@ function sandboxPay(state: State, body: Body): object {
     const order = user ? payableOrder(state, user, p.record.orderid) : refuse('订单不存在')
     if (isRefusal(order)) return order
   }
+  // A second payment started before the first was settled must not charge for the same questions.
+  if (p.goodstype === 'wenda' && consultationPaid(state, p.uid, idOf(p.record.menuid) ?? 0)) return refuse('您已支付过咨询费，请直接提问')
   p.status = 'paid'
   applyPaid(state, p)
   return ok({ id: p.id, status: p.status, price: p.price }, '支付成功')

@@ -40,7 +40,6 @@ export function defaultSeed(): Seed {
     carriers,
     tracking,
     comments: [],
-    favourites: [],
     next_ids: {},
     store_goods: storeGoods,
     courses,

@@ -12,3 +12,13 @@ export const postMyDingyue = (data: { uid: unknown; goodstype: string }) =>
 
 export const postMyCoursePlan = (data: { uid: unknown; day: unknown }) =>
   request({ url: 'index/user/my_course_plan', method: 'post', data })
+
+/** The profile form's save: the whole editable profile, with the login's token. */
+export const postUpdateUserdata = (data: {
+  uid: unknown
+  realname: string
+  flid: string
+  class_id: string
+  password: string
+  token: string
+}) => request({ url: 'index/user/updateuserdata', method: 'post', data })

@@ -9,6 +9,7 @@ export const OPEN_PATHS = {
   postIndexGoods: 'index/mall/indexgoods',
   postDhHyp: 'index/mall/dhhyp',
   postDataList: 'index/mall/goodslist',
+  postSonGoods: 'index/mall/songoods',
   // sign-in
   postDaka: 'index/sign/daka',
   ljqd: 'index/sign/ljqd',

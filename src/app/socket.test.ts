@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { WSS_URL } from '@/base/addresses'
 import { foreground } from './foreground'
-import { chatId, chatStoreTarget, listenChat } from './socket'
+import { chatId, chatStoreTarget, connectScreenSocket, listenChat } from './socket'
 import { globalData } from './store'
 
 let tp: TestPlatform
@@ -191,5 +191,50 @@ describe('user ids of chat frames', () => {
     [[12], null],
   ])('%j reads as %j', (v, want) => {
     expect(chatId(v)).toBe(want)
+  })
+})
+
+describe('a screen with a connection of its own', () => {
+  it('takes over from the app and gives the connection back at once when done', () => {
+    tp.store('userinfo', { uid: 12 })
+    const app = connected()
+    const room = connectScreenSocket()
+    expect(app.closed).toBe(true)
+    expect(globalData.issocketOpen).toBe(false)
+    const raw = tp.lastSocket()!
+    raw.open()
+    expect(raw.sent).toEqual([])
+    // The app counts nothing on the screen's connection.
+    raw.receive({ msg_type: 'guangbo' })
+    expect(globalData.dot_text).toBe(0)
+
+    room.done()
+    expect(raw.closed).toBe(true)
+    const back = tp.lastSocket()!
+    expect(back).not.toBe(raw)
+    back.open()
+    expect(back.frames()).toEqual([{ uid: 12, msg_type: 'sys_login' }])
+    back.receive({ msg_type: 'guangbo' })
+    expect(globalData.dot_text).toBe(1)
+    room.done()
+    expect(tp.sockets).toHaveLength(3)
+  })
+
+  it('is not cut off by a foregrounding while open; a foregrounding after it died connects the app', () => {
+    connected()
+    const room = connectScreenSocket()
+    const raw = tp.lastSocket()!
+    raw.open()
+    foreground()
+    expect(tp.sockets).toHaveLength(2)
+    expect(raw.closed).toBe(false)
+
+    raw.serverClose()
+    foreground()
+    expect(tp.sockets).toHaveLength(3)
+    // Done after the app already has its connection back: nothing is connected twice.
+    room.done()
+    expect(tp.sockets).toHaveLength(3)
+    expect(tp.lastSocket()!.closed).toBe(false)
   })
 })

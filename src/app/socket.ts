@@ -1,6 +1,6 @@
 import { log } from '@/platform/log'
 import { playSound, preloadSound, vibrateLong } from '@/platform/media'
-import { connectSocket } from '@/platform/socket'
+import { connectSocket, currentSocket, type SocketTask } from '@/platform/socket'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isRecord, text } from '@/base/read'
 import { WSS_URL } from '@/base/addresses'
@@ -122,8 +122,14 @@ function notify(frame: Record<string, unknown>): void {
   }
 }
 
+// The connection a screen runs by itself (the live room); it holds while it is the open one.
+let lent: SocketTask | null = null
+
 /** Foreground step: connect, announce the user, and handle the app-level frames. */
 export function connectAppSocket(): void {
+  // Coming back to the front must not cut a live room off; the app's connection returns when it ends.
+  if (lent && !lent.closed && currentSocket() === lent) return
+  lent = null
   preloadSound(MESSAGE_SOUND)
   const task = connectSocket(WSS_URL)
   task.onOpen(() => {
@@ -138,4 +144,23 @@ export function connectAppSocket(): void {
   })
   // A dead socket must not pass for an open one: senders then refuse instead of losing messages.
   task.onClose(() => (globalData.issocketOpen = false))
+}
+
+/**
+ * A connection for a screen that speaks on the socket by itself (the live centre). It replaces
+ * the app's; `done` closes it and connects the app's again at once, so chat and the unread
+ * counter go on without waiting for the next foreground.
+ */
+export function connectScreenSocket(): { task: SocketTask; done(): void } {
+  const task = connectSocket(WSS_URL)
+  lent = task
+  return {
+    task,
+    done() {
+      task.close()
+      if (lent !== task) return
+      lent = null
+      connectAppSocket()
+    },
+  }
 }

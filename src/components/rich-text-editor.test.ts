@@ -88,6 +88,21 @@ describe('rich-text editor', () => {
     expect(tp.toasts.map((t) => t.title)).toEqual(['上传失败，请重试'])
   })
 
+  it("uploads through a form's own uploader when it has one, inserting only the addresses it gives", async () => {
+    picked = [png('a.png'), png('b.png')]
+    const asked: string[] = []
+    const uploadImage = (f: File) => {
+      asked.push(f.name)
+      return Promise.resolve(f.name === 'a.png' ? 'https://cdn.example.cn/own-a.png' : null)
+    }
+    const w = await editor({ uploadImage })
+    await tapImage(w)
+    expect(asked).toEqual(['a.png', 'b.png'])
+    expect(sent).toEqual([])
+    await tapSave(w)
+    expect(saved(w)).toEqual(['<p><img src="https://cdn.example.cn/own-a.png"></p>'])
+  })
+
   it('will not save while its images upload', async () => {
     picked = [png('a.png')]
     const w = await editor()

@@ -26,11 +26,16 @@ export function editableHtml(html: unknown): string {
   return sanitizeHtml(html)
 }
 
+/** Uploads one picked image: its address, or null once the failure is shown. */
+export type ImageUploader = (file: File) => Promise<string | null>
+
+const uploadLocality: ImageUploader = (f) => uploadTo(UPLOAD_LOCALITY, f)
+
 /**
  * Picks up to `count` images and uploads each one on its own; the addresses that passed the
  * upload check, in the order picked. A failed upload has shown its toast and is left out.
  */
-export async function pickEditorImages(count = MAX_IMAGES): Promise<string[]> {
+export async function pickEditorImages(count = MAX_IMAGES, upload: ImageUploader = uploadLocality): Promise<string[]> {
   let files: File[]
   try {
     files = await chooseImage({ count })
@@ -38,6 +43,6 @@ export async function pickEditorImages(count = MAX_IMAGES): Promise<string[]> {
     if (!(e instanceof PickCancelled)) log('editor', 'image pick refused', e)
     return []
   }
-  const urls = await Promise.all(files.slice(0, count).map((f) => uploadTo(UPLOAD_LOCALITY, f)))
+  const urls = await Promise.all(files.slice(0, count).map((f) => upload(f)))
   return urls.filter((u): u is string => u !== null)
 }

@@ -1,22 +1,9 @@
-/** Rules of the goods list: which search its query asks for, and the shape of the reply. */
-import type { RouteUrl } from '@/app/routes'
-import { buildQuery } from '@/platform/url'
-import { id, records, text } from '@/base/read'
+/** Rules of the goods list: which search its query asks for. */
+import type { GoodsSearch } from '@/api/mall'
 
-/** The footer comes back from "loading" this long after the end of the page is reached. */
-export const FOOTER_RESET_MS = 1000
-
-export interface GoodsEntry {
-  id: string | number
-  thumb: string
-  name: string
-  stock: string
-  sales: string
-}
+export type { GoodsSearch }
 
 /** Exactly one search field, by the first key the query has: `flid`, then `keyword`, then `param`. */
-export type GoodsSearch = { fenleiid: string } | { keyword: string } | { param: string }
-
 export function goodsSearch(query: Record<string, string | undefined>): GoodsSearch {
   if (query.flid !== undefined) return { fenleiid: query.flid }
   if (query.keyword !== undefined) return { keyword: query.keyword }
@@ -25,18 +12,3 @@ export function goodsSearch(query: Record<string, string | undefined>): GoodsSea
 
 /** The keyword the header names: only when the list is a keyword search. */
 export const searchedKeyword = (s: GoodsSearch): string => ('keyword' in s ? s.keyword : '')
-
-/** The goods of a reply's `data`, or null when it is not a list (the screen keeps what it has). */
-export function goodsList(data: unknown): GoodsEntry[] | null {
-  return (
-    records(data)?.map((g) => ({
-      id: id(g.id) ?? '',
-      thumb: text(g.thumb),
-      name: text(g.name),
-      stock: text(g.stock),
-      sales: text(g.sales),
-    })) ?? null
-  )
-}
-
-export const goodsUrl = (goodsId: string | number): RouteUrl => `/pages/mall/shop-details/shop-details?${buildQuery({ id: goodsId })}`

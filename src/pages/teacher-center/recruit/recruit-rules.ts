@@ -1,0 +1,24 @@
+/** The teacher application's checks, in the order the form runs them. */
+import { checkPhone, phoneLooksValid, PHONE_BAD } from '@/app/phone-rules'
+
+export { checkPhone }
+
+export const FIELDS_EMPTY = '名称、手机号、验证码不能为空'
+export const PHOTO_MISSING = '讲师照片必须上传'
+export const PHOTO_UPLOADING = '图片上传中,请稍候'
+export const SUBMITTED = '提交成功，等待审核'
+export const TRIAL_GRANTED = '申请试用成功'
+
+export interface ApplicationForm {
+  name: string
+  phone: string
+  code: string
+}
+
+/** Why the application may not go yet, or null. */
+export function checkApplication(form: ApplicationForm, img: string): string | null {
+  if (form.name === '' || form.code === '' || form.phone === '') return FIELDS_EMPTY
+  if (img === '') return PHOTO_MISSING
+  if (!phoneLooksValid(form.phone)) return PHONE_BAD
+  return null
+}
