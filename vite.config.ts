@@ -41,10 +41,17 @@ export default defineConfig({
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component, ours and Vant's, is written with setup: Vue's options API and the
+    // production devtools hooks would be dead weight in the entry.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
     manifest: true,
     target: 'es2020',
+    // The entry lists every screen's files for preloading: bare hashes keep that list short.
+    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },
   server: {
     proxy: {

@@ -26,22 +26,29 @@ function watchDirectory(): void {
   page.__paints = []
   page.__frames = []
   performance.setResourceTimingBufferSize(2000)
-  // Counted as they come and go, not by walking the list at every change and every poll: with a
-  // thousand rows that walk was work of the bench's own in the frames it measures.
-  let rows = 0
+  // Rows are counted by the stores they show, as they come in: rows far from the view leave the
+  // page and come back, and a walk over the list at every change would be work of the bench's own
+  // in the frames it measures.
+  // Builds whose rows carry no store id keep every row: there each row element counts once.
+  const seen = new Set<string>()
+  let unnamed = 0
   new MutationObserver((records) => {
-    const before = rows
+    const before = seen.size + unnamed
     for (const r of records) {
       if (!(r.target instanceof Element) || !r.target.closest('.directory__list')) continue
-      for (const [nodes, sign] of [[r.addedNodes, 1], [r.removedNodes, -1]] as const) {
-        for (const n of nodes) {
-          if (n instanceof Element) rows += sign * (n.classList.contains('directory__row') ? 1 : n.getElementsByClassName('directory__row').length)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue
+        const rows = n.classList.contains('directory__row') ? [n] : [...n.getElementsByClassName('directory__row')]
+        for (const row of rows) {
+          const id = row.getAttribute('data-id')
+          if (id === null) unnamed++
+          else seen.add(id)
         }
       }
     }
-    page.__rows = rows
-    if (rows <= before) return
-    const n = rows
+    const n = seen.size + unnamed
+    page.__rows = n
+    if (n <= before) return
     requestAnimationFrame(() => setTimeout(() => page.__paints!.push({ rows: n, at: performance.now() }), 0))
   }).observe(document, { childList: true, subtree: true })
   // A property, not a named function: the runner's name-keeping helper does not exist in the page.

@@ -35,7 +35,8 @@ const rowsWith = (app: AppUnderTest, text: string) =>
 
 /** How often each text is shown in the open chat, once the first of them has appeared. */
 async function shownCounts(app: AppUnderTest, texts: string[]): Promise<number[]> {
-  await rowsWith(app, texts[0]).first().waitFor()
+  // each shown at all first: a message that arrives twice then counts 2
+  for (const t of texts) await rowsWith(app, t).first().waitFor()
   return Promise.all(texts.map((t) => rowsWith(app, t).count()))
 }
 

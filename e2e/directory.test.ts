@@ -6,6 +6,26 @@ import { backofficeState, loginAs, startApp, until, type AppUnderTest } from './
 const rows = (app: AppUnderTest) => app.page.locator('.qh-screen:visible .directory__row')
 const footer = (app: AppUnderTest) => app.page.locator('.qh-screen:visible .load-more').getAttribute('data-status')
 
+/**
+ * Notes the store of every row the directory draws from now on (and of those it shows): rows far
+ * from the view leave the page and come back, so the page's rows are not the list's.
+ */
+const watchRows = (app: AppUnderTest) =>
+  app.page.evaluate(() => {
+    const w = window as unknown as { __storeIds: string[] }
+    w.__storeIds = [...document.querySelectorAll('.directory__row')].map((r) => r.getAttribute('data-id') ?? '')
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue
+          const found = n.matches('.directory__row') ? [n] : [...n.querySelectorAll('.directory__row')]
+          for (const row of found) w.__storeIds.push(row.getAttribute('data-id') ?? '')
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+const drawnStores = (app: AppUnderTest) => app.page.evaluate(() => [...new Set((window as unknown as { __storeIds: string[] }).__storeIds)])
+
 /** Scrolls the page element to its end, or back out of the bottom zone. */
 const scroll = (app: AppUnderTest, to: 'end' | 'back') =>
   app.page.locator('.qh-screen:visible .qh-page').evaluate((el, where) => {
@@ -18,11 +38,11 @@ async function pageToEnd(app: AppUnderTest): Promise<void> {
   // The seed holds a few pages; far more arrivals than that means the list never ends.
   for (let arrivals = 0; arrivals < 50; arrivals++) {
     if ((await footer(app)) === 'noMore') return
-    const shown = await rows(app).count()
+    const shown = (await drawnStores(app)).length
     await scroll(app, 'end')
     // the next page is drawn, or the end is reached, before leaving the bottom zone again
     await until(
-      async () => ({ n: await rows(app).count(), status: await footer(app) }),
+      async () => ({ n: (await drawnStores(app)).length, status: await footer(app) }),
       ({ n, status }) => status === 'noMore' || (n > shown && status !== 'loading'),
       10000,
     )
@@ -41,12 +61,16 @@ describe('store directory', () => {
 
     await app.open('/pages/sub/training-agency/training-agency')
     await until(() => rows(app).count(), (n) => n === 20)
+    await watchRows(app)
     await pageToEnd(app)
-    await until(() => rows(app).count(), (n) => n === approved.length)
+    await until(async () => (await drawnStores(app)).length, (n) => n === approved.length)
     assert.equal(await app.page.locator('.qh-screen:visible .load-more').innerText(), '没有更多了')
-    // every store once
-    const names = await rows(app).locator('.directory__name').allTextContents()
-    assert.equal(new Set(names).size, approved.length)
+    // every store drawn, and none twice on the page at once
+    assert.deepEqual((await drawnStores(app)).sort(), approved.map((s) => String(s.id)).sort())
+    const onPage = await rows(app).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+    assert.equal(new Set(onPage).size, onPage.length)
+    // the rows far above the view have left the page
+    assert.ok(onPage.length < approved.length, `${onPage.length} rows on the page`)
 
     const keyword = '粮油'
     const found = approved.filter((s) => s.name.includes(keyword) || s.address.includes(keyword))

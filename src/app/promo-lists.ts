@@ -19,7 +19,7 @@ import {
   type TwinGoods,
   type TwinParam,
 } from '@/api/promotions'
-import type { RouteUrl } from './routes'
+import { navigateTo, type RouteUrl } from './routes'
 
 /** The sales mode a list passes on to the detail it opens. */
 export type SalesAction = 'credit' | 'seckill' | 'pintuan'
@@ -31,12 +31,18 @@ export const twinGoodsUrl = (goodsId: Id): RouteUrl => `/pages/mall/shop-details
  * The detail of a promotion's goods item by its kind, with the sales mode: the goods detail
  * for "mall", the store-goods detail for "pxb"; null (no tap action) for any other kind.
  */
-export function promoGoodsUrl(t: PromoTarget, action: SalesAction): RouteUrl | null {
+function promoGoodsUrl(t: PromoTarget, action: SalesAction): RouteUrl | null {
   if (t.goodsid === null) return null
   const query = buildQuery({ id: t.goodsid, action })
   if (t.kind === 'mall') return `/pages/mall/shop-details/shop-details?${query}`
   if (t.kind === 'pxb') return `/pages/sub/agency-course-details/agency-course-details?${query}`
   return null
+}
+
+/** Opens a promotion's goods item in its detail with the sales mode; a tap on any other kind does nothing. */
+export function openPromoGoods(t: PromoTarget, action: SalesAction): void {
+  const url = promoGoodsUrl(t, action)
+  if (url) navigateTo(url)
 }
 
 export function useTwinList(param: TwinParam) {

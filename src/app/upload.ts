@@ -12,6 +12,8 @@ export const UPLOAD_MEDIA = 'index/upload/upload'
 export type UploadEndpoint = typeof UPLOAD_LOCALITY | typeof UPLOAD_MEDIA
 
 export const UPLOAD_FAILED = '上传失败，请重试'
+/** A form sent while one of its pictures is still on its way. */
+export const UPLOAD_RUNNING = '图片上传中,请稍候'
 
 const ADDRESS = /^https?:\/\/\S+$/
 

@@ -13,7 +13,7 @@ export const EMPTY_DOCUMENT = '<p><br></p>'
 /** Images one tap of the image button may add. */
 export const MAX_IMAGES = 9
 
-export const IMAGES_UPLOADING = '图片上传中,请稍候'
+export { UPLOAD_RUNNING as IMAGES_UPLOADING } from '@/app/upload'
 
 /** Only what the forms' HTML is shown with later; styles and data attributes would not survive the display. */
 export const FORMATS = ['header', 'bold', 'italic', 'underline', 'link', 'image']

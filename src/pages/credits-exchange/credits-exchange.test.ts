@@ -32,7 +32,7 @@ describe('points exchange', () => {
   it('loads once by GET and shows a row per points goods with its first picture, points, money and "兑换"', async () => {
     const s = await open()
     expect(tp.requests.map((r) => [r.method, r.path])).toEqual([['GET', INDEX]])
-    expect(s.wrapper.findAll('.points__banner').map((b) => b.attributes('src'))).toEqual(expect.arrayContaining(['https://img.example/a1.webp']))
+    expect(s.wrapper.findAll('.promo-banner__img').map((b) => b.attributes('src'))).toEqual(expect.arrayContaining(['https://img.example/a1.webp']))
     expect(texts(s)).toEqual([
       '粮油门店陈列指导（上门一次）500积分+¥9.90兑换',
       '原木抽纸3层100抽800积分+¥15.00兑换',
@@ -67,7 +67,7 @@ describe('points exchange', () => {
     tp.reply(INDEX, { code: 0, msg: 'ok', data })
     const s = await open()
     expect(rows(s)).toHaveLength(0)
-    expect(s.wrapper.find('.points__swiper').exists()).toBe(false)
+    expect(s.wrapper.find('.promo-banner').exists()).toBe(false)
     expect(s.wrapper.find('.points__list').html()).not.toContain('<img')
     expect(s.wrapper.find('.points__list').text()).toBe('')
   })
@@ -81,7 +81,7 @@ describe('points exchange', () => {
     tp.reply(INDEX, () => bad)
     const s = await open()
     expect(rows(s)).toHaveLength(0)
-    expect(s.wrapper.find('.points__swiper').exists()).toBe(false)
+    expect(s.wrapper.find('.promo-banner').exists()).toBe(false)
   })
 
   it('shares through the referral hook', async () => {

@@ -1,8 +1,10 @@
 /**
  * Rules of the profile form: what the rows show of the login record, and the body of a save.
  */
+import type { postUpdateUserdata } from '@/api/buyer'
 import { passwordFollowsRule } from '@/app/phone-rules'
 import type { LoginRecord } from '@/app/session'
+import { typedOr } from '@/app/typed'
 import { isRecord, text, type Rec } from '@/base/read'
 
 /** The login gate may refresh the stored record meanwhile. */
@@ -33,14 +35,7 @@ export function userdataOf(record: LoginRecord | null): Rec {
   return isRecord(record?.userdata) ? record.userdata : {}
 }
 
-export interface SaveBody {
-  uid: unknown
-  realname: string
-  flid: string
-  class_id: string
-  password: string
-  token: string
-}
+export type SaveBody = Parameters<typeof postUpdateUserdata>[0]
 
 /**
  * The save's body, fields in the server's order, or the message to show instead. A blank full
@@ -50,10 +45,9 @@ export interface SaveBody {
 export function saveBody(record: LoginRecord, typed: { realname: string; password: string }): SaveBody | { problem: string } {
   if (typed.password !== '' && !passwordFollowsRule(typed.password)) return { problem: PASSWORD_RULE }
   const userdata = userdataOf(record)
-  const name = typed.realname.trim()
   return {
     uid: record.uid,
-    realname: name === '' ? text(userdata.realname) : name,
+    realname: typedOr(typed.realname, userdata.realname),
     flid: text(userdata.flid),
     class_id: text(userdata.class_id),
     password: typed.password,

@@ -42,7 +42,7 @@ const tabs = (s: ScreenUnderTest) => s.wrapper.findAll('[role="tab"]').map((t) =
 const marked = (s: ScreenUnderTest) => s.wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())
 const cards = (s: ScreenUnderTest) => s.wrapper.findAll('.clearance-card').map((c) => c.text().replace(/\s+/g, ''))
 const names = (s: ScreenUnderTest) => s.wrapper.findAll('.clearance-card__name').map((c) => c.text())
-const banners = (s: ScreenUnderTest) => s.wrapper.findAll('.twin__banner').map((b) => b.attributes('src'))
+const banners = (s: ScreenUnderTest) => s.wrapper.findAll('.promo-banner__img').map((b) => b.attributes('src'))
 const noGoods = (s: ScreenUnderTest) => s.wrapper.find('.twin__empty img').exists()
 async function tapTab(s: ScreenUnderTest, title: string) {
   await byText(s, title, '[role="tab"]').trigger('click')

@@ -54,8 +54,8 @@ describe('the team', () => {
 
   it('the chosen tab is bold and underlined', async () => {
     const s = await open()
-    expect(byText(s, '直推', 'button').classes()).toContain('is-active')
-    expect(byText(s, '间推', 'button').classes()).not.toContain('is-active')
+    expect(byText(s, '直推', 'button').classes()).toContain('is-current')
+    expect(byText(s, '间推', 'button').classes()).not.toContain('is-current')
   })
 
   it('is not loaded again on a later show', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryChoice, categoryTreeOf, checkNewGoods, emptyApplyForm, type ApplyForm } from './add-goods-rules'
+import { categoryTreeOf, checkNewGoods, emptyApplyForm, type ApplyForm } from './add-goods-rules'
 
 describe('category tree', () => {
   it('keeps three levels, drops what is no category, and leaves leaves without children so a pick can finish', () => {
@@ -18,13 +18,6 @@ describe('category tree', () => {
 
   it.each([[null], [''], [{ id: 1 }], [undefined]])('reads %j as no tree, so the earlier one stays', (data) => {
     expect(categoryTreeOf(data)).toBeNull()
-  })
-
-  it('takes the names shown and the ids joined from the chosen path', () => {
-    expect(categoryChoice([{ id: 1, name: '粮油' }, { id: 11, name: '大米' }, { id: '111', name: '东北' }])).toEqual({ fenleiname: '粮油 大米 东北', fenleiid: '1,11,111' })
-    expect(categoryChoice([{ id: 2, name: '调味品' }])).toEqual({ fenleiname: '调味品', fenleiid: '2' })
-    expect(categoryChoice([])).toBeNull()
-    expect(categoryChoice('1,11')).toBeNull()
   })
 })
 

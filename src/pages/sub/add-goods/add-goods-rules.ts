@@ -1,9 +1,11 @@
+export { UPLOAD_RUNNING } from '@/app/upload'
 /**
- * The new-goods form: its record, the depreciation choices, the category tree as the picker
- * takes it, and the checks run when the editor saves.
+ * The new-goods form: its record, the depreciation choices, the depth of its category tree, and
+ * the checks run when the editor saves.
  */
+import { categoryTree, type CategoryOption } from '@/app/category-tree'
 import { isEmptyDocument } from '@/components/rich-text-editor'
-import { id as idOf, isRecord, list, records, text, type Id } from '@/base/read'
+import { id as idOf, type Id } from '@/base/read'
 
 /** The record sent whole to "index/mall/add_goods". */
 export interface ApplyForm {
@@ -38,44 +40,14 @@ export const ZJ_BL_CHOICES: ReadonlyArray<{ value: number; text: string }> = [
 
 export const CATEGORY_LEVELS = 3
 
-/** A category as the picker shows it; a leaf has no `children`, so choosing it finishes the pick. */
-export interface CategoryOption {
-  id: Id
-  name: string
-  children?: CategoryOption[]
-}
-
-function optionsAt(nodes: unknown, level: number): CategoryOption[] {
-  const out: CategoryOption[] = []
-  for (const n of records(nodes) ?? []) {
-    const id = idOf(n.id)
-    if (id === null) continue
-    const name = text(n.name)
-    const children = level < CATEGORY_LEVELS ? optionsAt(n.children, level + 1) : []
-    out.push(children.length ? { id, name, children } : { id, name })
-  }
-  return out
-}
-
 /** The goods category tree, three levels deep; null when `data` is no list (the earlier tree stays). */
-export function categoryTreeOf(data: unknown): CategoryOption[] | null {
-  return list(data) === null ? null : optionsAt(data, 1)
-}
-
-/** What a finished pick sets: the path's names as shown, and its ids joined by ",". */
-export function categoryChoice(selected: unknown): { fenleiname: string; fenleiid: string } | null {
-  if (!Array.isArray(selected) || selected.length === 0) return null
-  const path = selected.filter(isRecord) as unknown as CategoryOption[]
-  if (path.length !== selected.length) return null
-  return { fenleiname: path.map((o) => o.name).join(' '), fenleiid: path.map((o) => String(o.id)).join(',') }
-}
+export const categoryTreeOf = (data: unknown): CategoryOption[] | null => categoryTree(data, CATEGORY_LEVELS)
 
 export const NO_MERCHANT = '商户ID校验不正确，请您退出重新登录商户'
 export const NAME_EMPTY = '商品名称不能为空,请完善信息'
 export const NO_CATEGORY = '请选择商品分类'
 export const INTRODUCE_EMPTY = '商品介绍不能为空,请完善信息'
 export const THUMB_EMPTY = '封面图片不能为空,请完善信息'
-export const UPLOAD_RUNNING = '图片上传中,请稍候'
 export const ADDED = '添加成功'
 
 export type NewGoodsProblem = { kind: 'merchant' } | { kind: 'toast'; title: string }

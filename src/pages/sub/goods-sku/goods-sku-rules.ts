@@ -1,4 +1,5 @@
 /** Checks and records of the specification popup. */
+import { UPLOAD_RUNNING as UPLOAD_PENDING } from '@/app/upload'
 import { isYuanAmount, isWholeNumber } from '@/app/money'
 import { REQUIRED, withEdits, type Feedback, type Row } from '@/app/goods-records'
 import { isTextNonBlank, text } from '@/base/read'
@@ -22,7 +23,7 @@ export const formOf = (row: Row): SkuForm => ({
   pfnum: text(row.pfnum),
 })
 
-export const UPLOAD_RUNNING: Feedback = { title: '图片上传中,请稍候', icon: 'none' }
+export const UPLOAD_RUNNING: Feedback = { title: UPLOAD_PENDING, icon: 'none' }
 
 export const PRICE_BAD: Feedback = { title: '金额须大于0,最多两位小数', icon: 'none' }
 export const STOCK_BAD: Feedback = { title: '库存须为0或正整数', icon: 'none' }

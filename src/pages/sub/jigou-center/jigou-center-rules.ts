@@ -35,19 +35,20 @@ export type MenuKey = 'profile' | 'chat' | 'withdrawData' | 'goods' | 'orders' |
 export interface MenuEntry {
   key: MenuKey
   name: string
-  icon: string
+  /** The row's picture. */
+  picture: string
 }
 
 const ICONS = '/static/jigou-center/'
 
 export const MENU: readonly MenuEntry[] = [
-  { key: 'profile', name: '商家资料', icon: ICONS + 'ziliao.webp' },
-  { key: 'chat', name: '咨询列表', icon: ICONS + 'zixun.webp' },
-  { key: 'withdrawData', name: '提现资料', icon: ICONS + 'tixian.webp' },
-  { key: 'goods', name: '商品管理', icon: ICONS + 'shangpin.webp' },
-  { key: 'orders', name: '订单管理', icon: ICONS + 'dingdan.webp' },
-  { key: 'income', name: '收益管理', icon: ICONS + 'shouyi.webp' },
-  { key: 'logout', name: '退出登录', icon: ICONS + 'tuichu.webp' },
+  { key: 'profile', name: '商家资料', picture: ICONS + 'ziliao.webp' },
+  { key: 'chat', name: '咨询列表', picture: ICONS + 'zixun.webp' },
+  { key: 'withdrawData', name: '提现资料', picture: ICONS + 'tixian.webp' },
+  { key: 'goods', name: '商品管理', picture: ICONS + 'shangpin.webp' },
+  { key: 'orders', name: '订单管理', picture: ICONS + 'dingdan.webp' },
+  { key: 'income', name: '收益管理', picture: ICONS + 'shouyi.webp' },
+  { key: 'logout', name: '退出登录', picture: ICONS + 'tuichu.webp' },
 ]
 
 /** Where a menu entry leads; null for the logout, which asks first. */

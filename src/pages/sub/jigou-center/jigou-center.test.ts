@@ -111,7 +111,7 @@ describe('the re-read decides the view', () => {
 describe('the approved view', () => {
   it('shows the store and the menu; the contract reminder goes once the contract is signed', async () => {
     const s = await approved()
-    expect(s.wrapper.find('.centre__thumb').attributes('src')).toBe(RECORD.thumb)
+    expect(s.wrapper.find('.centre-head__pic').attributes('src')).toBe(RECORD.thumb)
     expect(s.text()).toContain('禾丰粮油批发')
     expect(labels(s).filter((b) => b !== '')).toEqual(['签署合同', '商家资料', '咨询列表', '提现资料', '商品管理', '订单管理', '收益管理', '退出登录'])
 

@@ -1,15 +1,15 @@
+export { UPLOAD_RUNNING } from '@/app/upload'
 /**
  * Rules of the merchant registration form: the kinds of registration, the form record, its
  * checks, the request body and where the location answer may go.
  */
 import type { RegKind } from '@/app/merchant-routes'
-import { checkPhone, phoneLooksValid, PHONE_BAD } from '@/app/phone-rules'
+import { phoneLooksValid, PHONE_BAD } from '@/app/phone-rules'
 import { isTextNonBlank, type Id } from '@/base/read'
 
 export const REQUIRED_EMPTY = '必填项不能为空'
 export const CODE_NOT_SIX = '验证码必须为6位数字'
-export const UPLOAD_RUNNING = '图片上传中,请稍候'
-export { PHONE_BAD, checkPhone }
+export { PHONE_BAD }
 
 /**
  * The kind a query `type` registers as. Only "ywy" is an onboarding: a form opened without a

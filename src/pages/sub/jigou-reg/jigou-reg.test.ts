@@ -3,8 +3,9 @@ import { MAP_URL, REVERSE_GEOCODER_PATH } from '@/app/geocoder'
 import { TransportError } from '@/platform/http'
 import { useLocation, type Position } from '@/platform/location'
 import { type UploadResponse } from '@/platform/upload'
-import { button, held, input, isDisabled, noIcon, success, tap, tapAt, valueOf } from '@/testing/kit'
+import { button, held, input, isDisabled, noIcon, tap, tapAt, valueOf } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
+import { codeButtonCases } from '@/testing/sms-code-cases'
 
 const ROUTE = 'pages/sub/jigou-reg/jigou-reg'
 const GEOCODER = MAP_URL + REVERSE_GEOCODER_PATH
@@ -280,25 +281,7 @@ describe('submitting', () => {
 })
 
 describe('the code button and the way to the merchant login', () => {
-  it.each([
-    ['', '手机号码不能为空'],
-    ['12800000000', '手机号码格式不正确,请重试'],
-  ])('phone %j: %s, nothing sent', async (phone, msg) => {
-    const s = await open()
-    await type(s, { phone })
-    await tap(tp, s, '获取验证码')
-    expect(tp.lastToast()).toEqual(noIcon(msg))
-    expect(tp.requestsTo('index/user/sendcode')).toEqual([])
-  })
-
-  it('texts the code to the leader phone', async () => {
-    const s = await open()
-    await type(s, { phone: '13700000077' })
-    await tap(tp, s, '获取验证码')
-    expect(tp.requestsTo('index/user/sendcode').map((r) => r.data)).toEqual([{ phone: '13700000077' }])
-    expect(tp.lastToast()).toEqual(success('已发送'))
-    expect(s.wrapper.find('.sms-code-button').text()).toBe('重新获取(60)')
-  })
+  codeButtonCases({ tp: () => tp, open, typePhone: (s, phone) => type(s, { phone }), phone: '13700000077', counting: (n) => `重新获取(${n})` })
 
   it('"商户登录" opens the merchant login', async () => {
     const s = await open()

@@ -1,6 +1,7 @@
 import { contractSigned, contractUnsigned, type MerchantRecord } from '@/app/merchant'
 import { contractUrl } from '@/app/merchant-routes'
 import type { RouteUrl } from '@/app/routes'
+import { typedOr } from '@/app/typed'
 import { id, text } from '@/base/read'
 import { buildQuery } from '@/platform/url'
 
@@ -13,12 +14,6 @@ export interface ProfileEdits {
   leader: string
   address: string
   password: string
-}
-
-/** A typed value, or the stored one when nothing (or only blanks) was typed. */
-export function typedOr(typed: string, stored: unknown): string {
-  const t = typed.trim()
-  return t === '' ? text(stored) : t
 }
 
 /** The body of "index/pxb/updatedata"; an untouched password goes as "", which keeps the old one. */

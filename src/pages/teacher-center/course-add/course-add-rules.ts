@@ -1,3 +1,4 @@
+export { UPLOAD_RUNNING } from '@/app/upload'
 /** The publish-live form: its record, its checks and the start time the picker gives. */
 import { isYuanAmount } from '@/app/money'
 import { id, isBlank, type Id } from '@/base/read'
@@ -6,7 +7,6 @@ export const NO_TITLE = '直播标题不能为空'
 export const NO_TIME = '请选择直播时间'
 export const BAD_PRICE = '请填写正确的直播价格（元，最多两位小数），免费直播请留空'
 export const ADD_FAILED = '添加直播失败'
-export const UPLOAD_RUNNING = '图片上传中,请稍候'
 
 /** The form's own fields, in the order the record carries them. */
 export interface ApplyForm {

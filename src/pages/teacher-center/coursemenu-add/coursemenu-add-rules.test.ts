@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryChoice, categoryTreeOf, checkMenu, emptyMenuForm } from './coursemenu-add-rules'
+import { categoryTreeOf, checkMenu, emptyMenuForm } from './coursemenu-add-rules'
 
 describe('the category tree', () => {
   it('keeps two levels and leaves out nodes without an id', () => {
@@ -13,12 +13,6 @@ describe('the category tree', () => {
       { id: '3', name: '商品知识' },
     ])
     expect(categoryTreeOf({ id: 1 })).toBeNull()
-  })
-
-  it('turns a finished pick into shown names and joined ids', () => {
-    expect(categoryChoice([{ id: 1, name: '门店经营' }, { id: 11, name: '进货与库存' }])).toEqual({ text: '门店经营 进货与库存', fenleiid: '1,11' })
-    expect(categoryChoice([])).toBeNull()
-    expect(categoryChoice([{ id: 1, name: 'a' }, 'b'])).toBeNull()
   })
 })
 

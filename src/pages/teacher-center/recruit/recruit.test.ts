@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BASE_URL } from '@/base/addresses'
 import { button, fill, held, isDisabled, noIcon, pushed, success, tap, tapAt } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
+import { codeButtonCases } from '@/testing/sms-code-cases'
 
 const ROUTE = 'pages/teacher-center/recruit/recruit'
 const APPLY = 'index/teacher/jsreg'
@@ -32,25 +33,7 @@ async function uploadPhoto(s: ScreenUnderTest) {
 const FULL = { name: '周建国', phone: '13800000012', code: '123456' }
 
 describe('the code button', () => {
-  it.each([
-    ['', '手机号码不能为空'],
-    ['12800000012', '手机号码格式不正确,请重试'],
-  ])('phone %j: %s, nothing sent', async (phone, msg) => {
-    const s = await open()
-    await type(s, { phone })
-    await tap(tp, s, '获取验证码')
-    expect(tp.lastToast()).toEqual(noIcon(msg))
-    expect(tp.requestsTo('index/user/sendcode')).toEqual([])
-  })
-
-  it('texts the code and counts down in seconds', async () => {
-    const s = await open()
-    await type(s, { phone: '13800000012' })
-    await tap(tp, s, '获取验证码')
-    expect(tp.requestsTo('index/user/sendcode').map((r) => r.data)).toEqual([{ phone: '13800000012' }])
-    expect(tp.lastToast()).toMatchObject({ title: '已发送' })
-    expect(s.wrapper.find('.sms-code-button').text()).toBe('60 s')
-  })
+  codeButtonCases({ tp: () => tp, open, typePhone: (s, phone) => type(s, { phone }), phone: '13800000012', counting: (n) => `${n} s` })
 })
 
 describe('applying', () => {

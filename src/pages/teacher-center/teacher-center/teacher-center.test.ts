@@ -15,7 +15,7 @@ beforeEach(() => {
 })
 
 const open = () => mountScreen(tp, ROUTE)
-const rows = (s: ScreenUnderTest) => s.wrapper.findAll('.tc__row').map((r) => r.text())
+const rows = (s: ScreenUnderTest) => s.wrapper.findAll('.link-menu__row').map((r) => r.text())
 
 describe('who counts as a teacher', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('who counts as a teacher', () => {
     const s = await open()
     expect(tp.requestsTo(TINFO).map((r) => r.data)).toEqual([{ uid: 20 }])
     expect(rows(s)).toEqual(['我要直播', '我的直播', '我的课程', '添加课程目录', '添加课时', '我的收益', '作业点评'])
-    expect(s.wrapper.find('.tc__pic').attributes('src')).toBe(TEACHER.img)
+    expect(s.wrapper.find('.centre-head__pic').attributes('src')).toBe(TEACHER.img)
     expect(s.text()).toContain('王德胜 · 粮油批发十五年')
     expect(s.text()).not.toContain(REVIEW)
   })
@@ -70,7 +70,7 @@ describe('who counts as a teacher', () => {
   it('takes the user\'s avatar when the record has no picture', async () => {
     tp.reply(TINFO, { code: 0, data: { ...TEACHER, img: '' } })
     const s = await open()
-    expect(s.wrapper.find('.tc__pic').attributes('src')).toBe('https://cdn.example.cn/u20.png')
+    expect(s.wrapper.find('.centre-head__pic').attributes('src')).toBe('https://cdn.example.cn/u20.png')
   })
 })
 

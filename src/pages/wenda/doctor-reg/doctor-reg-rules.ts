@@ -1,3 +1,4 @@
+export { UPLOAD_RUNNING } from '@/app/upload'
 import { isYuanAmount } from '@/app/money'
 import { PHONE_BAD, phoneLooksValid } from '@/app/phone-rules'
 import type { Id } from '@/base/read'
@@ -6,30 +7,19 @@ import type { DoctorRegForm } from '@/api/wenda'
 export const EMPTY_FIELDS = '名称、手机号、验证码、职称、技能、价格不能为空'
 export const NO_PHOTOS = '医师照片、执业资格证照片必须上传'
 export const BAD_PRICE = '请输入正确的咨询价格'
-export const UPLOAD_RUNNING = '图片上传中,请稍候'
 export const APPLIED = '提交成功，等待审核'
 export const TRIAL_GIVEN = '申请试用成功'
 /** After a granted application or trial the "my" screen opens this much later. */
 export const TO_MY_MS = 1500
 export { PHONE_BAD }
 
+/** The two photos' addresses, as the uploads answered them ("" until uploaded). */
+export type Photos = Pick<DoctorRegForm, 'doctor_img' | 'doctor_zs_img'>
+
 /** What the user types. */
-export interface TypedForm {
-  name: string
-  doctor_zc: string
-  doctor_jn: string
-  doctor_price: string
-  phone: string
-  code: string
-}
+export type TypedForm = Omit<DoctorRegForm, 'uid' | keyof Photos>
 
 export const emptyForm = (): TypedForm => ({ name: '', doctor_zc: '', doctor_jn: '', doctor_price: '', phone: '', code: '' })
-
-/** The two photos' addresses, as the uploads answered them ("" until uploaded). */
-export interface Photos {
-  doctor_img: string
-  doctor_zs_img: string
-}
 
 export const PHOTO_TILES: readonly { field: keyof Photos; label: string }[] = [
   { field: 'doctor_img', label: '上传医师照片' },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { button, fill, held, isDisabled, noIcon, pushed, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
+import { codeButtonCases } from '@/testing/sms-code-cases'
 
 const ROUTE = 'pages/wenda/doctor-reg/doctor-reg'
 const APPLY = 'index/wenda/js_reg'
@@ -62,7 +63,7 @@ describe('the form', () => {
     const labels = s.wrapper.findAll('.dreg__label').map((l) => l.text())
     expect(labels).toEqual(['*上传医师照片', '*上传执业资格证照片'])
     expect(s.wrapper.findAll('.dreg__star')).toHaveLength(2)
-    expect(s.wrapper.findAll('.dreg__photo').map((i) => i.attributes('src'))).toEqual(['/static/jigou/upload.webp', '/static/jigou/upload.webp'])
+    expect(s.wrapper.findAll('[data-tile] img').map((i) => i.attributes('src'))).toEqual(['/static/jigou/upload.webp', '/static/jigou/upload.webp'])
     for (const b of ['立即申请', '我要试用', '返回首页']) button(s, b)
     expect(codeButton(s).text()).toBe('获取验证码')
   })
@@ -89,33 +90,7 @@ describe('the form', () => {
 })
 
 describe('the SMS code', () => {
-  it.each([
-    ['no phone', '', '手机号码不能为空'],
-    ['a phone whose second digit is 2', '12800000007', '手机号码格式不正确,请重试'],
-  ])('%s: a toast and no request, no countdown', async (_what, phone, msg) => {
-    const s = await open()
-    if (phone) await fill(tp, s, FIELDS.phone, phone)
-    await codeButton(s).trigger('click')
-    await tp.flush()
-    expect(tp.lastToast()).toMatchObject({ title: msg, icon: 'none', duration: 2000 })
-    expect(tp.requestsTo(SMS)).toEqual([])
-    expect(codeButton(s).text()).toBe('获取验证码')
-  })
-
-  it('asks for the code, says "已发送" and counts down in seconds', async () => {
-    vi.useFakeTimers()
-    const s = await open()
-    await fill(tp, s, FIELDS.phone, '13800000007')
-    await codeButton(s).trigger('click')
-    await tp.flush()
-    expect(tp.requestsTo(SMS).map((r) => r.data)).toEqual([{ phone: '13800000007' }])
-    expect(tp.lastToast()).toMatchObject({ title: '已发送', icon: 'success', duration: 2000 })
-    expect(codeButton(s).text()).toBe('60 s')
-    await tp.advance(3000)
-    expect(codeButton(s).text()).toBe('58 s')
-    await tp.advance(60000)
-    expect(codeButton(s).text()).toBe('获取验证码')
-  })
+  codeButtonCases({ tp: () => tp, open, typePhone: (s, phone) => fill(tp, s, FIELDS.phone, phone), phone: '13800000007', counting: (n) => `${n} s` })
 })
 
 describe('"立即申请"', () => {
