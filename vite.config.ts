@@ -30,6 +30,10 @@ export function fontsOutOfStyles(): Plugin {
   }
 }
 
+/** The home, the goods detail and the store page: their code is fetched with their chunk. */
+const PRELOADED_SCREENS = /\/src\/pages\/(index\/index|mall\/shop-details\/shop-details|sub\/organization\/organization)\.vue$/
+const PRELOADED = /\/p-[\w-]+\.js$/
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -50,8 +54,16 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2020',
-    // The entry lists every screen's files for preloading: bare hashes keep that list short.
-    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+    // The entry lists every screen's files for preloading: only the screens a launch or the first
+    // tap opens keep their code's list; the others name their styles and load their code as it
+    // imports it. Bare hashes keep the lists short.
+    modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (PRELOADED.test(file) ? deps : []) },
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) => (PRELOADED_SCREENS.test(chunk.facadeModuleId ?? '') ? 'assets/p-[hash].js' : 'assets/[hash].js'),
+        assetFileNames: 'assets/[hash][extname]',
+      },
+    },
   },
   server: {
     proxy: {

@@ -144,7 +144,8 @@ describe('a paid question', () => {
     await asker.waitFor()
     await asker.click()
     await until(() => pathOf(expert), (p) => p === CHAT)
-    assert.equal(await expert.title(), '购买咨询')
+    // the chat titles itself once it has read its party
+    await until(() => expert.title(), (t) => t === '购买咨询')
     await rowsWith(expert, QUESTION).waitFor()
     await send(expert, ANSWER)
 

@@ -1,6 +1,6 @@
 /**
  * Renders the app's own SVG pictures (public/static) and the seed pictures (backoffice/uploads)
- * to WebP files beside them, at twice their size, in the system Chromium. An SVG document in
+ * to WebP files beside them, at twice their size (banners drawn 750 wide at their own), in the system Chromium. An SVG document in
  * `<img>` or a CSS background costs the browser a document of its own on the main thread; a
  * WebP is decoded off it. Icons stay lossless; gradients and pictures with text on colour take
  * the lossy encoding when it is much smaller (a banner is 160 KB lossless, 35 KB lossy; as PNG, 730 KB).
@@ -16,6 +16,11 @@ import { fileURLToPath } from 'node:url'
 import { launchChromium } from '../bench/chromium'
 
 const SCALE = 2
+/**
+ * A drawing this wide or wider is laid out for a phone's full width in device pixels already (a
+ * 750-wide banner): it renders at its own size, a quarter of the pixels to decode.
+ */
+const DEVICE_PIXEL_WIDTH = 750
 const LOSSY_QUALITY = 0.9
 /** Lossless is kept unless the lossy file is smaller than this share of it. */
 const LOSSY_SHARE = 0.6
@@ -74,8 +79,9 @@ async function render(files: string[]): Promise<void> {
       const svg = readFileSync(file, 'utf8')
       const size = svgSize(svg)
       if (!size) throw new Error(`${relative(repoRoot, file)}: no width, height or viewBox on its <svg>`)
-      const width = Math.round(size.width * SCALE)
-      const height = Math.round(size.height * SCALE)
+      const scale = size.width >= DEVICE_PIXEL_WIDTH ? 1 : SCALE
+      const width = Math.round(size.width * scale)
+      const height = Math.round(size.height * scale)
       // Drawn as an <img> draws it, so letterboxing by the viewBox and the system fonts come out the same.
       const encoded = await page.evaluate(
         async ([source, w, h, quality]) => {

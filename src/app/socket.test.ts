@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { emitAppHide } from '@/platform/app-lifecycle'
-import { storedChat } from '@/testing/kit'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
 import { WSS_URL } from '@/base/addresses'
 import { foreground } from './foreground'
-import { chatId, chatStoreTarget, connectScreenSocket, listenChat, readChatHistory, writeChatHistories } from './socket'
+import { chatId, chatStoreTarget, connectScreenSocket, listenChat } from './socket'
 import { globalData } from './store'
 
 let tp: TestPlatform
@@ -67,7 +65,7 @@ describe('app socket', () => {
     s.receive(chat(7, 12, 'b'))
     expect(globalData.dot_text).toBe(2)
     expect(tp.stored('chatusers')).toEqual([7])
-    expect(storedChat(tp, 'wenda_msg12-7')).toEqual([chat(7, '12', 'a'), chat(7, 12, 'b')])
+    expect(tp.stored('wenda_msg12-7')).toEqual([chat(7, '12', 'a'), chat(7, 12, 'b')])
     expect(tp.vibrations).toBe(2)
   })
 
@@ -80,7 +78,6 @@ describe('app socket', () => {
     connected().receive(frame)
     expect(globalData.dot_text).toBe(1)
     expect(tp.stored('chatusers')).toBe('')
-    writeChatHistories()
     expect([...tp.storage.keys()].some((k) => k.includes('wenda_msg'))).toBe(false)
   })
 
@@ -91,7 +88,7 @@ describe('app socket', () => {
     const stop = listenChat({ ownId: 12, peerId: 7, onFrame: (f) => seen.push(f) })
     s.receive(chat(7, 12, 'in'))
     s.receive(chat(12, 7, 'echo'))
-    expect(storedChat(tp, 'wenda_msg12-7')).toEqual([chat(7, 12, 'in'), chat(12, 7, 'echo')])
+    expect(tp.stored('wenda_msg12-7')).toEqual([chat(7, 12, 'in'), chat(12, 7, 'echo')])
     expect(tp.stored('chatusers')).toEqual([7])
     expect(seen).toHaveLength(2)
     expect(tp.vibrations).toBe(1)
@@ -100,26 +97,8 @@ describe('app socket', () => {
     s.receive(chat(12, 7, 'echo after close'))
     expect(seen).toHaveLength(2)
     // Without its chat open, the echo of one's own message is counted, not stored.
-    expect(storedChat(tp, 'wenda_msg12-7')).toHaveLength(2)
+    expect(tp.stored('wenda_msg12-7')).toHaveLength(2)
     expect(globalData.dot_text).toBe(3)
-  })
-
-  it('writes a history after the paint, in one write per key; a read or the background writes at once', async () => {
-    vi.useFakeTimers()
-    tp.store('userinfo', { uid: 12 })
-    tp.store('wenda_msg12-7', [chat(7, 12, 'old')])
-    const s = connected()
-    s.receive(chat(7, 12, 'a'))
-    s.receive(chat(7, 12, 'b'))
-    expect(tp.stored('wenda_msg12-7')).toEqual([chat(7, 12, 'old')])
-    expect(readChatHistory('wenda_msg12-7')).toEqual([chat(7, 12, 'old'), chat(7, 12, 'a'), chat(7, 12, 'b')])
-    s.receive(chat(7, 12, 'c'))
-    await vi.advanceTimersByTimeAsync(100)
-    expect(tp.stored('wenda_msg12-7')).toHaveLength(4)
-    s.receive(chat(7, 12, 'd'))
-    emitAppHide()
-    expect(tp.stored('wenda_msg12-7')).toHaveLength(5)
-    vi.useRealTimers()
   })
 
   it('stores the echo of a sent message under the open chat, once', () => {
@@ -127,7 +106,7 @@ describe('app socket', () => {
     const s = connected()
     listenChat({ ownId: 12, peerId: 3, onFrame: () => {} })
     s.receive(chat(12, 3, 'mine'))
-    expect(storedChat(tp, 'wenda_msg12-3')).toEqual([chat(12, 3, 'mine')])
+    expect(tp.stored('wenda_msg12-3')).toEqual([chat(12, 3, 'mine')])
     expect(tp.stored('chatusers')).toEqual([3])
     expect(tp.vibrations).toBe(0)
   })
@@ -140,7 +119,7 @@ describe('app socket', () => {
     s.receive(chat('9', 20))
     tp.store('chatusers', [5, 9, 4])
     s.receive(chat(8, 20))
-    expect(storedChat(tp, 'wenda_msg20-9')).toEqual([chat(9, 20)])
+    expect(tp.stored('wenda_msg20-9')).toEqual([chat(9, 20)])
     expect(tp.stored('chatusers')).toEqual([5, 9, 4, 8])
   })
 

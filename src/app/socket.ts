@@ -1,8 +1,6 @@
 import { log } from '@/platform/log'
 import { playSound, preloadSound, vibrateLong } from '@/platform/media'
 import { connectSocket, currentSocket, type SocketTask } from '@/platform/socket'
-import { onAppHide } from '@/platform/app-lifecycle'
-import { afterPaint } from '@/platform/frames'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isRecord, text } from '@/base/read'
 import { WSS_URL } from '@/base/addresses'
@@ -78,7 +76,6 @@ export function addChatUser(uid: number): void {
 }
 
 export function readChatHistory(key: string): Record<string, unknown>[] {
-  writeChatHistories()
   const v = getStorage(key)
   return Array.isArray(v) ? v.filter(isRecord) : []
 }
@@ -89,41 +86,8 @@ function storeChatFrame(frame: Record<string, unknown>): void {
   frame.uid = chatId(frame.uid)
   addChatUser(target.partner)
   if (target.inbound) vibrateLong()
-  appendToHistory(target.key, frame)
-}
-
-/**
- * Frames waiting to be appended to their stored history. Writing a long history takes longer than
- * a frame, so it waits until the new message is painted; a read of a history writes first, and so
- * does the app going to the background.
- */
-const unwritten = new Map<string, Record<string, unknown>[]>()
-let writeAsked = false
-
-function appendToHistory(key: string, frame: Record<string, unknown>): void {
-  const waiting = unwritten.get(key)
-  if (waiting) waiting.push(frame)
-  else unwritten.set(key, [frame])
-  if (writeAsked) return
-  onAppHide(writeChatHistories)
-  writeAsked = true
-  afterPaint(writeChatHistories)
-}
-
-/** Appends every waiting frame to its history, each key read, changed and written once. */
-export function writeChatHistories(): void {
-  writeAsked = false
-  for (const [key, frames] of unwritten) {
-    const history = getStorage(key)
-    setStorage(key, Array.isArray(history) ? [...history, ...frames] : frames)
-  }
-  unwritten.clear()
-}
-
-/** Forgets waiting frames without writing them (a test's fresh start). */
-export function discardChatWrites(): void {
-  unwritten.clear()
-  writeAsked = false
+  const history = getStorage(target.key)
+  setStorage(target.key, Array.isArray(history) ? [...history, frame] : [frame])
 }
 
 /** The app-level handler of every frame on the app socket. */

@@ -4,7 +4,6 @@
  */
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { expect, vi } from 'vitest'
-import { writeChatHistories } from '@/app/socket'
 import type { ScreenUnderTest, TestPlatform } from './platform'
 
 type Scope = ScreenUnderTest | VueWrapper | DOMWrapper<Element>
@@ -119,10 +118,4 @@ export async function until(tp: TestPlatform, cond: () => boolean, what = 'the c
     await tp.flush()
   }
   if (!cond()) throw new Error(`never came: ${what}`)
-}
-
-/** A stored chat history as it stands once the frames waiting for a paint are written. */
-export function storedChat(tp: TestPlatform, key: string): unknown {
-  writeChatHistories()
-  return tp.stored(key)
 }

@@ -6,7 +6,6 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App } from 'vue'
 import { vi } from 'vitest'
 import { BASE_URL } from '@/base/addresses'
-import { discardChatWrites } from '@/app/socket'
 import { resetGlobalData } from '@/app/store'
 import { registerGlobalComponents } from '@/components/global'
 import { findScreen } from '@/pages'
@@ -155,7 +154,6 @@ const STORAGE_PREFIX = 'qh:'
 
 export function setupTestPlatform(): TestPlatform {
   resetGlobalData()
-  discardChatWrites()
   resetAppLifecycle()
   resetSocket()
   mounted.clear()

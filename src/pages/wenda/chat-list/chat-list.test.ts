@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectAppSocket } from '@/app/socket'
 import { globalData } from '@/app/store'
-import { noIcon, storedChat } from '@/testing/kit'
+import { noIcon } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type FakeSocket, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/wenda/chat-list/chat-list'
@@ -86,7 +86,7 @@ describe('conversation list', () => {
     await tp.flush()
     expect(names(s)).toEqual(['<i>惠民'])
     expect(tp.stored('chatusers')).toEqual([5, 7])
-    expect(storedChat(tp, 'wenda_msg20-7')).toHaveLength(2)
+    expect(tp.stored('wenda_msg20-7')).toHaveLength(2)
     expect(tp.vibrations).toBe(2)
     expect(tp.sounds).toHaveLength(3)
   })
@@ -116,7 +116,7 @@ describe('conversation list', () => {
     expect(tp.lastToast()).toEqual(noIcon('聊天对象不在线!'))
     expect(socket.frames()).toEqual([])
     expect(posted()).toEqual([])
-    expect(storedChat(tp, 'wenda_msg99-7')).toBe('')
+    expect(tp.stored('wenda_msg99-7')).toBe('')
     expect(names(s)).toEqual([])
   })
 

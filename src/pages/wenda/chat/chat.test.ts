@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectAppSocket } from '@/app/socket'
 import { globalData } from '@/app/store'
-import { fill, noIcon, tap, valueOf, storedChat } from '@/testing/kit'
+import { fill, noIcon, tap, valueOf } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type FakeSocket, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
 const ROUTE = 'pages/wenda/chat/chat'
@@ -50,7 +50,7 @@ describe('store chat', () => {
 
     await receive(msg(12, 20, '有货吗'))
     expect(rows(s)[1]).toEqual({ own: true, text: '有货吗' })
-    expect(storedChat(tp, 'wenda_msg12-20')).toHaveLength(3)
+    expect(tp.stored('wenda_msg12-20')).toHaveLength(3)
     expect(tp.stored('chatusers')).toEqual([20])
     expect(tp.sounds).toHaveLength(1)
   })
@@ -60,8 +60,8 @@ describe('store chat', () => {
     await receive(msg(7, 12, '我是别人'))
     await receive(msg(7, 20, '给店家的'))
     expect(rows(s)).toEqual([])
-    expect(storedChat(tp, 'wenda_msg12-7')).toEqual([msg(7, 12, '我是别人')])
-    expect(storedChat(tp, 'wenda_msg12-20')).toBe('')
+    expect(tp.stored('wenda_msg12-7')).toEqual([msg(7, 12, '我是别人')])
+    expect(tp.stored('wenda_msg12-20')).toBe('')
     expect(tp.vibrations).toBe(1)
   })
 
@@ -73,7 +73,7 @@ describe('store chat', () => {
     await receive(msg(20, 12, 'hi', { uid: '20' }))
     await receive(msg('12', '20', 'mine'))
     expect(rows(s)).toEqual([{ own: false, text: 'hi' }, { own: true, text: 'mine' }])
-    expect(storedChat(tp, 'wenda_msg12-20')).toHaveLength(2)
+    expect(tp.stored('wenda_msg12-20')).toHaveLength(2)
     s.unmount()
     await receive(msg(20, 12, 'after close'))
     const again = await open('store', SHOP)
@@ -131,7 +131,7 @@ describe('store chat', () => {
     await receive(msg(20, 12, '新到的'))
     expect(ids().at(-1)).toBe('msg3000')
     expect(rows(s).filter((r) => r.text === '新到的')).toEqual([{ own: false, text: '新到的' }])
-    expect(storedChat(tp, 'wenda_msg12-20')).toHaveLength(3001)
+    expect(tp.stored('wenda_msg12-20')).toHaveLength(3001)
   })
 
   it('greets as the shop on a store chat', async () => {
