@@ -48,6 +48,8 @@ interface Finding {
 /** Waits until the screen is still: no reply outstanding and no transition running. */
 async function still(app: AppUnderTest): Promise<void> {
   await settled(app)
+  // a dialog opened by the last reply starts its entrance in a later frame
+  await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   await app.page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )

@@ -104,7 +104,7 @@ describe('load and show', () => {
     expect(headings(s)).toEqual(want)
   })
 
-  it('takes the launch settings read at its first show instead of asking again', async () => {
+  it('takes the launch settings read at load for its first show instead of asking again', async () => {
     const { onLaunch } = await import('@/app/launch')
     const settingsReply = held(tp)
     tp.reply('index/set/base_set', settingsReply.reply)
