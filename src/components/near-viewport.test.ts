@@ -3,7 +3,7 @@ import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import NearViewport from './NearViewport.vue'
 
-type Callback = (entries: { isIntersecting: boolean }[]) => void
+type Callback = (entries: { isIntersecting: boolean; boundingClientRect: { height: number } }[]) => void
 let seen: { callback: Callback; root: Element | null; margin: string }[] = []
 
 class FakeObserver {
@@ -29,9 +29,7 @@ function mounted() {
 }
 
 async function report(isIntersecting: boolean, height = 0) {
-  const box = document.querySelector('ul') as HTMLElement
-  Object.defineProperty(box, 'offsetHeight', { configurable: true, value: height })
-  seen[0].callback([{ isIntersecting }])
+  seen[0].callback([{ isIntersecting, boundingClientRect: { height } }])
   await nextTick()
 }
 
