@@ -10,9 +10,11 @@ const marked = (app: AppUnderTest) => screen(app).locator('.seckill__slot[aria-s
 
 /** The slots follow the hour: a journey that would cross one waits for it to pass first. */
 async function clearOfTheHour(): Promise<void> {
-  const now = new Date()
-  const left = 3600_000 - ((now.getMinutes() * 60 + now.getSeconds()) * 1000 + now.getMilliseconds())
-  if (left < 30_000) await new Promise((r) => setTimeout(r, left + 1000))
+  const toTheHour = () => {
+    const now = new Date()
+    return 3600_000 - ((now.getMinutes() * 60 + now.getSeconds()) * 1000 + now.getMilliseconds())
+  }
+  await until(toTheHour, (left) => left > 30_000, 61_000)
 }
 
 describe('promotion lists', () => {
