@@ -30,8 +30,8 @@ export function fontsOutOfStyles(): Plugin {
   }
 }
 
-/** The home, the goods detail and the store page: their code is fetched with their chunk. */
-const PRELOADED_SCREENS = /\/src\/pages\/(index\/index|mall\/shop-details\/shop-details|sub\/organization\/organization)\.vue$/
+/** The goods detail and the store page: their code is fetched with their chunk. */
+const PRELOADED_SCREENS = /\/src\/pages\/(mall\/shop-details\/shop-details|sub\/organization\/organization)\.vue$/
 const PRELOADED = /\/p-[\w-]+\.js$/
 
 export default defineConfig({

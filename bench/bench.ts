@@ -39,7 +39,7 @@ const padLeft = (text: string, width: number) => text.padStart(width)
 function printSizes(dist: string): boolean {
   const files = entryFiles(dist)
   console.log(`Entry screen assets (from ${files.source}, 1 KB = 1024 bytes)`)
-  if (files.source === 'manifest' && !files.entryScreen) console.log(`  (no chunk for ${ENTRY_SCREEN} in the manifest yet)`)
+  if (files.source === 'manifest' && !files.entryScreen) console.log(`  (${ENTRY_SCREEN} has no chunk of its own: it is part of the entry)`)
   const rows: [string, Size][] = [
     ...files.scripts.map((file): [string, Size] => ['script', sizeOf(dist, file)]),
     ...files.styles.map((file): [string, Size] => ['style', sizeOf(dist, file)]),

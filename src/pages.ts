@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { ScreenDef, ScreenTable, WindowStyle } from './platform/screen-table'
 import { SCREENS as TABLE } from './app/routes'
+import Home from './pages/index/index.vue'
 
 export type { ScreenDef, WindowStyle }
 
@@ -16,9 +17,11 @@ export const WINDOW_DEFAULTS: WindowStyle = {
 const DARK_BAR = new Set(['pages/vip/vip', 'pages/qingcang/qingcang', 'pages/pinpai/pinpai'])
 
 
-// One lazy chunk per screen file; the build splits them, the entry loads none but its own.
-const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// One lazy chunk per screen file. The entry screen is part of the entry: a launch draws it in its
+// first frame, with no further request and no task between the app and its first screen.
+const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
 
+const entryScreen = () => Promise.resolve(Home)
 const emptyScreen = () => import('./components/EmptyScreen.vue').then((m) => m.default)
 
 export const SCREENS: readonly ScreenDef[] = TABLE.map(([route, title]) => {
@@ -31,7 +34,7 @@ export const SCREENS: readonly ScreenDef[] = TABLE.map(([route, title]) => {
       navigationBarTitleText: title,
       navigationBarBackgroundColor: DARK_BAR.has(route) ? '#333' : WINDOW_DEFAULTS.navigationBarBackgroundColor,
     },
-    load: file ? () => file().then((m) => m.default) : emptyScreen,
+    load: route === ENTRY_ROUTE ? entryScreen : file ? () => file().then((m) => m.default) : emptyScreen,
   }
 })
 

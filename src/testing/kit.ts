@@ -4,7 +4,7 @@
  */
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { expect, vi } from 'vitest'
-import type { ScreenUnderTest, TestPlatform } from './platform'
+import type { ReplyValue, ScreenUnderTest, TestPlatform } from './platform'
 
 type Scope = ScreenUnderTest | VueWrapper | DOMWrapper<Element>
 type Found = DOMWrapper<Element>
@@ -78,7 +78,7 @@ export const success = (title: string) => expect.objectContaining({ title, icon:
 /** The addresses pushed onto the stack, in order. */
 export const pushed = (tp: TestPlatform) => tp.nav.filter((n) => n.type === 'navigateTo').map((n) => n.url)
 
-type Held = Record<string, unknown> | Error
+type Held = ReplyValue
 
 /** Replies that wait until the test lets each go, so a test can order them or tap while one is out. */
 export function held(tp: TestPlatform) {
