@@ -27,8 +27,8 @@ function watchDirectory(): void {
   page.__frames = []
   performance.setResourceTimingBufferSize(2000)
   // Rows are counted by the stores they show, as they come in: rows far from the view leave the
-  // page and come back, and a walk over the list at every change would be work of the bench's own
-  // in the frames it measures.
+  // page, or their element takes another store, and a walk over the list at every change would be
+  // work of the bench's own in the frames it measures.
   // Builds whose rows carry no store id keep every row: there each row element counts once.
   const seen = new Set<string>()
   let unnamed = 0
@@ -36,6 +36,11 @@ function watchDirectory(): void {
     const before = seen.size + unnamed
     for (const r of records) {
       if (!(r.target instanceof Element) || !r.target.closest('.directory__list')) continue
+      if (r.type === 'attributes') {
+        const id = r.target.getAttribute('data-id')
+        if (id !== null && r.target.classList.contains('directory__row')) seen.add(id)
+        continue
+      }
       for (const n of r.addedNodes) {
         if (!(n instanceof Element)) continue
         const rows = n.classList.contains('directory__row') ? [n] : [...n.getElementsByClassName('directory__row')]
@@ -50,7 +55,7 @@ function watchDirectory(): void {
     page.__rows = n
     if (n <= before) return
     requestAnimationFrame(() => setTimeout(() => page.__paints!.push({ rows: n, at: performance.now() }), 0))
-  }).observe(document, { childList: true, subtree: true })
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-id'] })
   // A property, not a named function: the runner's name-keeping helper does not exist in the page.
   const m = page as Marks & { __last?: number; __tick?: (t: number) => void }
   m.__tick = (t: number) => {

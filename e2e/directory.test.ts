@@ -7,8 +7,9 @@ const rows = (app: AppUnderTest) => app.page.locator('.qh-screen:visible .direct
 const footer = (app: AppUnderTest) => app.page.locator('.qh-screen:visible .load-more').getAttribute('data-status')
 
 /**
- * Notes the store of every row the directory draws from now on (and of those it shows): rows far
- * from the view leave the page and come back, so the page's rows are not the list's.
+ * Notes the store of every row the directory draws from now on (and of those it shows): only rows
+ * near the view are drawn, a row element taking the store that scrolls into its place, so the
+ * page's rows are not the list's.
  */
 const watchRows = (app: AppUnderTest) =>
   app.page.evaluate(() => {
@@ -16,13 +17,16 @@ const watchRows = (app: AppUnderTest) =>
     w.__storeIds = [...document.querySelectorAll('.directory__row')].map((r) => r.getAttribute('data-id') ?? '')
     new MutationObserver((records) => {
       for (const r of records) {
+        if (r.type === 'attributes' && r.target instanceof Element && r.target.matches('.directory__row')) {
+          w.__storeIds.push(r.target.getAttribute('data-id') ?? '')
+        }
         for (const n of r.addedNodes) {
           if (!(n instanceof Element)) continue
           const found = n.matches('.directory__row') ? [n] : [...n.querySelectorAll('.directory__row')]
           for (const row of found) w.__storeIds.push(row.getAttribute('data-id') ?? '')
         }
       }
-    }).observe(document.body, { childList: true, subtree: true })
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-id'] })
   })
 const drawnStores = (app: AppUnderTest) => app.page.evaluate(() => [...new Set((window as unknown as { __storeIds: string[] }).__storeIds)])
 
@@ -69,7 +73,7 @@ describe('store directory', () => {
     assert.deepEqual((await drawnStores(app)).sort(), approved.map((s) => String(s.id)).sort())
     const onPage = await rows(app).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
     assert.equal(new Set(onPage).size, onPage.length)
-    // the rows far above the view have left the page
+    // the rows far above the view are not on the page
     assert.ok(onPage.length < approved.length, `${onPage.length} rows on the page`)
 
     const keyword = '粮油'

@@ -1,4 +1,3 @@
-import { computed, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
 import type { RouteUrl } from '@/app/routes'
 import { id, record, records, text, type Id } from '@/base/read'
 import { buildQuery } from '@/platform/url'
@@ -33,38 +32,3 @@ export function bannersOf(data: unknown): Banner[] | null {
 }
 
 export const storePageUrl = (storeId: Id): RouteUrl => `/pages/sub/organization/organization?${buildQuery({ id: storeId })}`
-
-/** Rows of a page drawn in its first frame, and added in each frame after it. */
-export const ROWS_PER_FRAME = 4
-
-/**
- * The rows of a page as they are drawn: a few more each animation frame, so that a page coming
- * in never holds up one long frame (twenty rows at once took 70-90 ms on a slow phone). A new
- * list starts over; the frames stop with the scope (the page or the screen goes away).
- */
-export function useRowsByFrame<T>(rows: () => readonly T[], perFrame = ROWS_PER_FRAME): ComputedRef<readonly T[]> {
-  const shown = ref(perFrame)
-  let frame = 0
-  const stop = () => {
-    if (frame) cancelAnimationFrame(frame)
-    frame = 0
-  }
-  const grow = () => {
-    frame = 0
-    shown.value += perFrame
-    if (shown.value < rows().length) frame = requestAnimationFrame(grow)
-  }
-  watch(
-    () => [rows(), rows().length] as const,
-    ([list], old) => {
-      if (old && list !== old[0]) {
-        stop()
-        shown.value = perFrame
-      }
-      if (!frame && shown.value < list.length) frame = requestAnimationFrame(grow)
-    },
-    { immediate: true },
-  )
-  onScopeDispose(stop)
-  return computed(() => rows().slice(0, shown.value))
-}
