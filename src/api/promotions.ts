@@ -61,7 +61,7 @@ export interface TwinGoods {
 }
 
 /** Stock left of a promoted goods; a sold count past the stock reads as none left. */
-export function stockLeft(stock: unknown, salenum: unknown): string {
+function stockLeft(stock: unknown, salenum: unknown): string {
   const s = num(stock)
   const sold = num(salenum)
   if (s === null || sold === null) return ''
@@ -69,7 +69,7 @@ export function stockLeft(stock: unknown, salenum: unknown): string {
 }
 
 /** The promoted goods of the twins; a value that is not a list counts as no goods. */
-export function twinGoodsOf(v: unknown): TwinGoods[] {
+function twinGoodsOf(v: unknown): TwinGoods[] {
   return (records(v) ?? []).flatMap((g) => {
     const gid = id(g.id)
     if (gid === null) return []
@@ -116,7 +116,7 @@ export interface PointsGoods extends PromoTarget {
 }
 
 /** The points goods of `goods` (a value that is not a list is none). */
-export function pointsGoodsOf(v: unknown): PointsGoods[] {
+function pointsGoodsOf(v: unknown): PointsGoods[] {
   return (records(v, falsyIsEmpty) ?? []).map((g) => ({
     ...targetOf(g),
     name: text(g.goodsname),

@@ -27,11 +27,6 @@ export interface PagingOptions<T> {
 export interface Paging<T> {
   /** Every row loaded so far, in order. */
   rows: ComputedRef<T[]>
-  /**
-   * The same rows as the pages brought them: a screen that draws one block per page redraws
-   * only the new block when a page comes in, not the whole list.
-   */
-  chunks: Ref<readonly T[][]>
   status: Ref<LoadStatus>
   /** 'ask': the last page asked for; 'rows': the page the next reach asks for. */
   page: Ref<number>
@@ -135,7 +130,6 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
 
   return {
     rows,
-    chunks,
     status,
     page,
     keyword,

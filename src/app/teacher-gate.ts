@@ -13,17 +13,17 @@ import { onHide, onUnload } from '@/platform/screen'
 import { navigateTo, type RouteUrl } from './routes'
 import { getLoginRecord, loggedInUid } from './session'
 
-export const RECRUIT_ROUTE = '/pages/teacher-center/recruit/recruit' satisfies RouteUrl
+const RECRUIT_ROUTE = '/pages/teacher-center/recruit/recruit' satisfies RouteUrl
 export const MY_ROUTE = '/pages/user/user' satisfies RouteUrl
 
 /** Shown while the user does not count as a teacher. */
 export const UNDER_REVIEW_TEXT = '讲师资料审核中...'
 
 /** The forms wait this long before they open the application. */
-export const FORMS_REDIRECT_MS = 1500
+const FORMS_REDIRECT_MS = 1500
 
 /** `is_verify` 1 or `is_test` 1, compared loosely. */
-export function countsAsTeacher(tinfo: Rec | null): boolean {
+function countsAsTeacher(tinfo: Rec | null): boolean {
   return tinfo !== null && (flag(tinfo.is_verify, loose(1)) || flag(tinfo.is_test, loose(1)))
 }
 

@@ -12,11 +12,11 @@ import { id, isRecord, loose, num, records, text, type Id } from '@/base/read'
 export const LOCKED_LOW_LEVEL = '权限不足,请升级VIP等级'
 export const LOCKED_VISITOR = 'VIP帖子请先登陆后查看'
 /** After the visitor's toast, the login screen. */
-export const LOGIN_AFTER_MS = 1000
+const LOGIN_AFTER_MS = 1000
 export const LOGIN_SCREEN = '/pages/login/login' satisfies RouteUrl
 
 /** The chip of an article's `labelname`; other values show none. */
-export const ARTICLE_LABELS: Readonly<Record<string, string>> = {
+const ARTICLE_LABELS: Readonly<Record<string, string>> = {
   yctg: '原创投稿',
   zzsq: '作者授权',
   mcyx: '墨川严选',
@@ -78,7 +78,7 @@ export function articleRows(v: unknown): ArticleRow[] | null {
 }
 
 /** The screen a course row asks for; it is not in the table, so the row has no tap action. */
-export const courseTarget = (menuid: Id): RouteUrl | null => routeUrl(`/pages/course-details/course-details?${buildQuery({ menuid })}`)
+const courseTarget = (menuid: Id): RouteUrl | null => routeUrl(`/pages/course-details/course-details?${buildQuery({ menuid })}`)
 
 /** Course rows of a reply, or null when it is no list. */
 export function courseRows(v: unknown): CourseRow[] | null {
@@ -93,7 +93,7 @@ export function courseRows(v: unknown): CourseRow[] | null {
   }))
 }
 
-export const articleUrl = (articleId: Id): RouteUrl => `/pages/Headlines/Headlines-details/Headlines-details?${buildQuery({ id: articleId })}`
+const articleUrl = (articleId: Id): RouteUrl => `/pages/Headlines/Headlines-details/Headlines-details?${buildQuery({ id: articleId })}`
 
 export type LockOutcome = { open: true } | { toast: typeof LOCKED_LOW_LEVEL } | { toast: typeof LOCKED_VISITOR; login: true }
 

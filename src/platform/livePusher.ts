@@ -47,7 +47,7 @@ export interface LivePusherContext {
 /** Binds the pusher to its element on the screen. */
 export type LivePusherFactory = (host: HTMLElement, config: LivePusherConfig, events: LivePusherEvents) => LivePusherContext
 
-export const NOTE_PREVIEW_ONLY = '浏览器中只能预览摄像头，推流需要在手机App中进行'
+const NOTE_PREVIEW_ONLY = '浏览器中只能预览摄像头，推流需要在手机App中进行'
 export const NOTE_NO_CAMERA = '未能打开摄像头预览；推流需要在手机App中进行'
 
 type Facing = 'user' | 'environment'

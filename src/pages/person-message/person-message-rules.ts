@@ -10,7 +10,7 @@ import { isRecord, text, type Rec } from '@/base/read'
 /** The login gate may refresh the stored record meanwhile. */
 export const READ_DELAY_MS = 1000
 export const SAVED = '修改成功'
-export const PASSWORD_RULE = '密码须为8-16位且包含大小写字母和数字'
+const PASSWORD_RULE = '密码须为8-16位且包含大小写字母和数字'
 export const DEFAULT_AVATAR = '/static/user-photo.webp'
 
 /** The rows of the form, as read from the login record's user record. */

@@ -6,7 +6,7 @@ export const SEARCHING = '奋力搜索中'
 export const PAGE_DELAY_MS = 1000
 
 /** A reply that is neither rows nor the server's "none" ("", 0, false: loosely the empty text). */
-export class NotRows extends Error {
+class NotRows extends Error {
   override name = 'NotRows'
 }
 

@@ -22,7 +22,7 @@ export const MARK_PREFIX = 'time'
 export const TIMETEXT: Record<SeckillState, string> = { 0: '即将开抢', 1: '抢购中', 2: '已开抢' }
 
 /** The current hour as two digits. */
-export const hourText = (now: Date): string => String(now.getHours()).padStart(2, '0')
+const hourText = (now: Date): string => String(now.getHours()).padStart(2, '0')
 
 /** The slot the screen starts on: the current hour, "HH:00". */
 export const currentHourOf = (now: Date): string => `${hourText(now)}:00`

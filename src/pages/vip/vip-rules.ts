@@ -6,7 +6,7 @@ export const DEFAULT_AVATAR = '/static/user-photo.webp'
 export const VIP_BADGE = '/static/vip-card.webp'
 
 /** The level colours by tab: the strip, the chosen card's name and the buy button take it. */
-export const LEVEL_COLOURS = ['#ffdd97', '#c2ccff', '#e29dff', '#ffa5c1'] as const
+const LEVEL_COLOURS = ['#ffdd97', '#c2ccff', '#e29dff', '#ffa5c1'] as const
 
 export function levelColour(index: number): string {
   return LEVEL_COLOURS[index] ?? LEVEL_COLOURS[0]

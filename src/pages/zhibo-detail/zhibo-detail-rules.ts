@@ -25,9 +25,9 @@ export function detailOf(data: unknown): LiveDetail | null {
 export const isLocked = (zbinfo: Rec): boolean => flag(zbinfo.has_password, loose(1))
 
 /** 0 (or nothing at all) is "not signed up"; any other value is signed up. */
-export const signedUp = (isTx: unknown): boolean => !isBlank(isTx) && !loose(0)(isTx)
+const signedUp = (isTx: unknown): boolean => !isBlank(isTx) && !loose(0)(isTx)
 
-export const mustSignUp = (zbinfo: Rec): boolean => flag(zbinfo.is_bm, loose(1))
+const mustSignUp = (zbinfo: Rec): boolean => flag(zbinfo.is_bm, loose(1))
 
 /** The watch button: "报名" first when the live asks viewers to sign up; warning-styled once signed up. */
 export function watchButton(zbinfo: Rec, isTx: unknown): { label: string; type: 'primary' | 'warning' } {

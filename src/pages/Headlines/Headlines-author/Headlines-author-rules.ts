@@ -36,13 +36,13 @@ export interface Author {
   rows: AuthorRow[]
 }
 
-export function followMark(status: unknown): FollowMark {
+function followMark(status: unknown): FollowMark {
   const n = num(status)
   return n === 0 ? 'can' : n === 1 ? 'done' : 'none'
 }
 
 /** A picture the server names relative to its origin; a whole web address stays as it is. */
-export function hostPicture(path: unknown): string {
+function hostPicture(path: unknown): string {
   const p = text(path).trim()
   if (p === '') return ''
   if (/^https?:\/\//i.test(p)) return p

@@ -11,7 +11,7 @@ import { buildQuery } from '@/platform/url'
 
 export const DETAIL_ROUTE = '/pages/Headlines/Headlines-details/Headlines-details' satisfies RouteUrl
 const AUTHOR_ROUTE = '/pages/Headlines/Headlines-author/Headlines-author' satisfies RouteUrl
-export const VIP_URL = '/pages/vip/vip' satisfies RouteUrl
+const VIP_URL = '/pages/vip/vip' satisfies RouteUrl
 export const LOGIN_URL = '/pages/login/login' satisfies RouteUrl
 /** Where a keyword chip asks to go; the screen table has no such screen, so nothing opens. */
 const KEYWORD_ROUTE = 'pages/e-book/new-child/new-child'

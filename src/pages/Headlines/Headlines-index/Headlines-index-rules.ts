@@ -16,7 +16,7 @@ export const RECOMMENDED: Category = { id: '', title: '推荐阅读' }
 
 export const AUTHOR_PLACEHOLDER = '/static/user-photo.webp'
 /** Stands in for the cover on search rows. */
-export const SEARCH_PICTURE = '/static/banner4.webp'
+const SEARCH_PICTURE = '/static/banner4.webp'
 export const SEARCH_ICON = '/static/sousuo.webp'
 export const RELEASE_URL = '/pages/Headlines/release/release' satisfies RouteUrl
 const DETAIL_ROUTE = '/pages/Headlines/Headlines-details/Headlines-details' satisfies RouteUrl
@@ -49,7 +49,7 @@ export interface ArticleRow {
 export const isRefusal = (code: unknown): boolean => code === 1 || code === '1'
 
 /** A list reply whose `data` is not a list counts as no rows; entries that are not records drop out. */
-export const rowsData = (data: unknown): Rec[] => records(data) ?? []
+const rowsData = (data: unknown): Rec[] => records(data) ?? []
 
 /** The server's categories; entries without an id are left out (their tab would ask for the recommended list). */
 export function categoriesOf(data: unknown): Category[] {

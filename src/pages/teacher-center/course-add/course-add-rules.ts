@@ -1,7 +1,7 @@
 export { UPLOAD_RUNNING } from '@/app/upload'
 /** The publish-live form: its record, its checks and the start time the picker gives. */
 import { isYuanAmount } from '@/app/money'
-import { id, isBlank, type Id } from '@/base/read'
+import { isBlank, type Id } from '@/base/read'
 
 export const NO_TITLE = '直播标题不能为空'
 export const NO_TIME = '请选择直播时间'
@@ -45,9 +45,6 @@ export function checkLive(form: ApplyForm): string | null {
 export function liveRecord(form: ApplyForm, tid: Id | null, thumb: string): Record<string, unknown> {
   return { ...form, price: form.price.trim(), tid: tid ?? '', thumb }
 }
-
-/** The teacher's id from the teacher record; null when it has none. */
-export const teacherIdOf = (tinfo: Record<string, unknown> | null): Id | null => (tinfo ? id(tinfo.id) : null)
 
 /** The start time as the date and time columns give it: "2025-06-18 19:30". */
 export function zbtimeOf(date: readonly string[], time: readonly string[]): string {

@@ -9,7 +9,7 @@ import { id, isRecord, loose, num, numOr, record, text, type Id, type Rec } from
 
 export const RULES_LINE = '请您文明发言，严禁发布涉政、黄赌毒等违法信息'
 export const LEFT_ROOM = '离开了直播间'
-export const SYSTEM_NAME = '系统消息:'
+const SYSTEM_NAME = '系统消息:'
 export const EMPTY_SEND = '发送内容不能为空'
 export const SOCKET_FAILED = 'WebSocket连接打开失败，请检查！'
 export const NO_LIVE = '直播不存在'
@@ -166,7 +166,7 @@ export function stateToast(env: Envelope | null): { title: string; icon: 'succes
   return { title, icon: isCodeZero(env?.code) ? 'success' : 'none' }
 }
 
-export const LIVE_STATES: Record<string, string> = { '0': '未开始', '1': '直播中', '3': '已结束' }
+const LIVE_STATES: Record<string, string> = { '0': '未开始', '1': '直播中', '3': '已结束' }
 
 /** The live state's name; "" for a state the client does not know. */
 export const stateName = (state: unknown): string => LIVE_STATES[text(state).trim()] ?? ''

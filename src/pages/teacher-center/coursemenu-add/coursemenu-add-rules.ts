@@ -26,13 +26,13 @@ export const CATEGORY_LEVELS = 2
 export const categoryTreeOf = (data: unknown): CategoryOption[] | null => categoryTree(data, CATEGORY_LEVELS)
 
 export const NAME_EMPTY = '目录名称不能为空,请完善信息'
-export const NO_MEDIA = '请选择媒体类型'
+const NO_MEDIA = '请选择媒体类型'
 export const NO_CATEGORY = '请选择课程分类'
 export const INTRODUCE_EMPTY = '课程介绍不能为空,请完善信息'
 export const THUMB_EMPTY = '封面图片不能为空,请完善信息'
-export const PRICE_EMPTY = '价格不能为空,请完善信息'
+const PRICE_EMPTY = '价格不能为空,请完善信息'
 export const PRICE_BAD = '价格格式不正确,请重新输入'
-export const SCORE_BAD = '赠送积分须为整数'
+const SCORE_BAD = '赠送积分须为整数'
 export { UPLOAD_RUNNING as COVER_UPLOADING } from '@/app/upload'
 export const ADDED = '添加成功'
 

@@ -56,8 +56,8 @@ export const toggledStatus = (status: unknown): 0 | 1 => (onShelf(status) ? 0 : 
 export const priceShown = (price: string): string => (price === '' || Number.isNaN(Number(price)) ? price : yuan2(price))
 
 export const EDITED = '修改成功'
-export const EDIT_NAME_EMPTY = '课程名称不能为空'
-export const EDIT_PRICE_BAD = '金额格式不正确'
+const EDIT_NAME_EMPTY = '课程名称不能为空'
+const EDIT_PRICE_BAD = '金额格式不正确'
 
 /** The edit popup's checks; a price that is no amount would reach the server as typed. */
 export function checkEdit(menuname: string, price: string): string | null {

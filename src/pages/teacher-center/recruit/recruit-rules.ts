@@ -2,7 +2,7 @@
 import { phoneLooksValid, PHONE_BAD } from '@/app/phone-rules'
 
 export const FIELDS_EMPTY = '名称、手机号、验证码不能为空'
-export const PHOTO_MISSING = '讲师照片必须上传'
+const PHOTO_MISSING = '讲师照片必须上传'
 export { UPLOAD_RUNNING as PHOTO_UPLOADING } from '@/app/upload'
 export const SUBMITTED = '提交成功，等待审核'
 export const TRIAL_GRANTED = '申请试用成功'

@@ -34,7 +34,7 @@ export function menuOptionsOf(data: unknown): MenuOption[] | null {
 }
 
 export const VIDEO_HINT = '请上传180M以下大小的mp4格式的视频文件'
-export const MAX_VIDEO_BYTES = 180 * 1024 * 1024
+const MAX_VIDEO_BYTES = 180 * 1024 * 1024
 
 /** Only what the hint promises the server takes: an mp4 of at most 180 MB. */
 export function videoAccepted(file: { name: string; type: string; size: number }): boolean {
@@ -45,11 +45,11 @@ export function videoAccepted(file: { name: string; type: string; size: number }
 export const UPLOADING = '上传中...'
 export const UPLOADED = '√上传成功'
 
-export const NO_MENU = '请选择目录'
+const NO_MENU = '请选择目录'
 export const NAME_EMPTY = '课时名称不能为空'
-export const NO_VIDEO = '请上传课程'
+const NO_VIDEO = '请上传课程'
 export const PRICE_BAD = '单课时价格格式不正确'
-export const TRIAL_BAD = '请输入试看时长(单位秒)'
+const TRIAL_BAD = '请输入试看时长(单位秒)'
 export const VIDEO_UPLOADING = '视频上传中,请稍候'
 export const ADDED = '添加成功'
 export const NOT_ADDED = '添加失败'

@@ -5,7 +5,7 @@ import type { Id } from '@/base/read'
 import type { DoctorRegForm } from '@/api/wenda'
 
 export const EMPTY_FIELDS = '名称、手机号、验证码、职称、技能、价格不能为空'
-export const NO_PHOTOS = '医师照片、执业资格证照片必须上传'
+const NO_PHOTOS = '医师照片、执业资格证照片必须上传'
 export const BAD_PRICE = '请输入正确的咨询价格'
 export const APPLIED = '提交成功，等待审核'
 export const TRIAL_GIVEN = '申请试用成功'
