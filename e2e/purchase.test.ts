@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { CartEntry, Order } from '../backoffice/records'
-import { backofficeState, loginAs, openOrderList, orderCard, pathOf, screen, settled, startApp, until, type AppUnderTest } from './harness'
+import { backofficeState, loginAs, openOrderList, orderCard, pathOf, post, screen, settled, startApp, until, type AppUnderTest } from './harness'
 
 const BUYER = ['13800000012', 'Buyer2024'] as const
 
@@ -169,18 +169,43 @@ describe('the wholesale purchase', () => {
     assert.equal((await orders(app)).find((o) => o.id === unpaid.id)!.is_pay, 0)
   })
 
+  it('offers a refund on an order bought in the session once it is shipped and paid on receipt', async () => {
+    const app = await buyer()
+    const before = await orders(app)
+    await buyFirstSpec(app, 101)
+    await placeOrder(app)
+    const [placed] = (await orders(app)).filter((o) => !before.some((b) => b.id === o.id))
+    // The merchant's shipping screen has its own journey; here the store ships through its route.
+    await post(app, 'index/pxb/fahuo', { orderid: placed.orderid, wuliu: '顺丰速运', kdnum: 'SF1000000003' })
+
+    await openOrderList(app)
+    await orderCard(app, placed.orderid).locator('.order__state').getByText('已发货').waitFor()
+    const cashier = await payByAlipay(app, placed.orderid)
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await toast(app, '支付成功！')
+    await until(() => pathOf(app), (p) => p === '/pages/user/user')
+
+    await openOrderList(app)
+    const card = orderCard(app, placed.orderid)
+    await card.locator('.order__state').getByText('已收货').waitFor()
+    await card.getByText('申请退款').waitFor()
+    const paid = (await orders(app)).find((o) => o.id === placed.id)!
+    assert.deepEqual({ is_pay: paid.is_pay, fh_state: paid.fh_state }, { is_pay: 1, fh_state: 2 })
+  })
+
   it('asks for a refund of a received and paid order and shows it as refunding', async () => {
     const app = await buyer()
     const received = (await orders(app)).find((o) => o.uid === 12 && o.fh_state === 2 && o.is_pay === 1)!
     await openOrderList(app)
     const c = orderCard(app, received.orderid)
     await c.getByText('申请退款').click()
-    await app.page.getByPlaceholder('请输入申请退款金额').fill(received.price)
+    // Only less than the total may be asked back.
+    await app.page.getByPlaceholder('请输入申请退款金额').fill('100.00')
     await app.page.getByRole('button', { name: '提交' }).click()
     await toast(app, '已申请待卖家审核')
     await c.getByText('退款中').waitFor()
     const after = (await orders(app)).find((o) => o.id === received.id)!
     assert.equal(after.fh_state, 3)
-    assert.equal(after.tk_price, received.price)
+    assert.equal(after.tk_price, '100.00')
   })
 })

@@ -271,6 +271,56 @@ describe('the sandbox payment', () => {
     expect(back).toHaveLength(1)
   })
 
+  it.each([
+    ['awaiting shipment stays so', 0, 0],
+    ['shipped is received', 1, 2],
+    ['received stays so', 2, 2],
+  ])('a pay-later order %s once paid', async (_what, fh_state, after) => {
+    const bo = await start()
+    const order = bo.state.orders.find((o) => o.uid === 12 && o.is_pay === 0 && o.fh_state === fh_state)!
+    const id = await pending(bo, { orderid: order.orderid, order_type: 'mallpay', goodstype: 'mallpay', price: order.price })
+    expect((await sandboxPay(bo, id)).code).toBe(0)
+    expect(order).toMatchObject({ is_pay: 1, fh_state: after })
+  })
+
+  it('takes an order bought in the session from shipment through payment to a refund request', async () => {
+    const bo = await start()
+    const placed = await orderMake(bo, single())
+    const [made] = (placed.data as { orders: { orderid: string; price: string }[] }).orders
+    expect(await call(bo, 'pxb/fahuo', { orderid: made.orderid, wuliu: '顺丰速运', kdnum: 'SF1000000002' })).toMatchObject({ code: 0 })
+    const id = await pending(bo, { orderid: made.orderid, order_type: 'mallpay', goodstype: 'mallpay', price: made.price })
+    expect((await sandboxPay(bo, id)).code).toBe(0)
+    expect(await call(bo, 'pxb/tuikuan_reg', { orderid: made.orderid, tk_type: 0, tk_price: '100.00' })).toMatchObject({ code: 0 })
+    expect(bo.state.orders.find((o) => o.orderid === made.orderid)).toMatchObject({ is_pay: 1, fh_state: 3, tk_price: '100.00' })
+  })
+
+  it('charges a repriced order to the credit line at its new total', async () => {
+    const bo = await start()
+    const placed = await orderMake(bo, single())
+    const [made] = (placed.data as { orders: { orderid: string; price: string }[] }).orders
+    expect(made.price).toBe('825.00')
+    expect(user(bo, 12).shouxin_money).toBe('19175.00')
+    expect((await call(bo, 'pxb/gaijia', { orderid: made.orderid, price: '520.00' })).code).toBe(0)
+    expect(user(bo, 12).shouxin_money).toBe('19480.00')
+
+    const id = await pending(bo, { orderid: made.orderid, order_type: 'mallpay', goodstype: 'mallpay', price: '520.00' })
+    expect(bo.state.payments.find((p) => p.id === id)?.price).toBe('520.00')
+    expect((await sandboxPay(bo, id)).code).toBe(0)
+    expect(user(bo, 12).shouxin_money).toBe('20000.00')
+    const history = bo.state.credit_records.filter((r) => r.orderid === made.orderid).map((r) => r.yongjin)
+    expect(history).toEqual(['-825.00', '+305.00', '+520.00'])
+  })
+
+  it('refuses a payment started before the order was repriced, and changes nothing', async () => {
+    const bo = await start()
+    const order = bo.state.orders.find((o) => o.uid === 12 && o.is_pay === 0)!
+    const id = await pending(bo, { orderid: order.orderid, order_type: 'mallpay', goodstype: 'mallpay', price: order.price })
+    expect((await call(bo, 'pxb/gaijia', { orderid: order.orderid, price: '1.00' })).code).toBe(0)
+    const before = structuredClone(bo.state)
+    expect(await sandboxPay(bo, id)).toMatchObject({ code: 1, msg: '订单金额已变化，请重新支付' })
+    expect(bo.state).toEqual(before)
+  })
+
   it('writes the credit-line history of a placed order and of a top-up', async () => {
     const bo = await start()
     const placed = await orderMake(bo, single())

@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { action, fail, idOf, isRecord, ok, text, wholeOf, type AreaRoutes, type Body } from '../api'
 import { DAY, nowSeconds } from '../clock'
+import { moveCredit } from '../credit-line'
 import { findUser, firstPicture } from '../lookups'
-import { fenOf, fenOrZero, signedYuan, yuan } from '../money'
+import { fenOf, fenOrZero, yuan } from '../money'
 import { promotionOf } from '../promotions'
 import type { Address, Goods, Order, OrderSku, Payment, User } from '../records'
 import { nextId, removeWhere, type State } from '../state'
@@ -205,11 +206,6 @@ function makeOrder(state: State, user: User, lines: Line[], address: Address, re
   return order
 }
 
-/** Keeps the credit-line history the deposit screen lists. */
-function noteCredit(state: State, uid: number, orderid: string, fen: number, goodstype: string, event: string): void {
-  state.credit_records.push({ id: nextId(state, 'credit_records'), uid, orderid, yongjin: signedYuan(fen), goodstype, event, createtime: nowSeconds() })
-}
-
 /** A pay-later order: deposit paid, credit line covering it, the buyer's own address. */
 function mallOrder(state: State, user: User, body: Body): object {
   if (fenOrZero(user.money) <= 0) return refuse('请先缴纳保证金')
@@ -229,8 +225,7 @@ function mallOrder(state: State, user: User, body: Body): object {
   for (const l of lines) byStore.set(l.goods.jigouid, [...(byStore.get(l.goods.jigouid) ?? []), l])
   const made = [...byStore.values()].map((ls) => makeOrder(state, user, ls, address, remarks))
 
-  user.shouxin_money = yuan(creditFen - totalFen)
-  for (const o of made) noteCredit(state, user.id, o.orderid, -fenOrZero(o.price), 'mall', '下单占用购物额度')
+  for (const o of made) moveCredit(state, user, -fenOrZero(o.price), o.orderid, 'mall', '下单占用购物额度')
   if (!Array.isArray(picked)) removeWhere(state, 'carts', (c) => picked.entryIds.includes(c.id))
   return ok({ orders: made.map((o) => ({ id: o.id, orderid: o.orderid, price: o.price })) }, '下单成功')
 }
@@ -301,16 +296,14 @@ function applyPaid(state: State, p: Payment): void {
     order.is_pay = 1
     order.pay_type = p.pay_type
     order.paytime = nowSeconds()
+    // The buyer pays a shipped order on its receipt, so paying confirms the receipt too.
+    if (order.fh_state === 1) order.fh_state = 2
     // The paid goods no longer hold the credit line.
-    if (user) {
-      user.shouxin_money = yuan(fenOrZero(user.shouxin_money) + fenOrZero(order.price))
-      noteCredit(state, user.id, order.orderid, fenOrZero(order.price), 'mall', '货款结清恢复购物额度')
-    }
+    if (user) moveCredit(state, user, fenOrZero(order.price), order.orderid, 'mall', '货款结清恢复购物额度')
   } else if (p.goodstype === 'chongzhi' && user) {
     user.money = yuan(fenOrZero(user.money) + fen)
   } else if (p.goodstype === 'edu-chongzhi' && user) {
-    user.shouxin_money = yuan(fenOrZero(user.shouxin_money) + fen)
-    noteCredit(state, user.id, p.id, fen, 'edu-chongzhi', '购物额度充值')
+    moveCredit(state, user, fen, p.id, 'edu-chongzhi', '购物额度充值')
   } else if (p.goodstype === 'vip') {
     grantMembership(state, p.uid, p.record.menuid)
   } else if (p.goodstype === 'wenda') {
@@ -387,6 +380,8 @@ function sandboxPay(state: State, body: Body): object {
     const user = findUser(state, p.uid)
     const order = user ? payableOrder(state, user, p.record.orderid) : refuse('订单不存在')
     if (isRefusal(order)) return order
+    // Repriced since this payment was started: it would settle the order at its old total.
+    if (fenOrZero(order.price) !== fenOrZero(p.price)) return refuse('订单金额已变化，请重新支付')
   }
   // A second payment started before the first was settled must not charge for the same questions.
   if (p.goodstype === 'wenda' && consultationPaid(state, p.uid, idOf(p.record.menuid) ?? 0)) return refuse('您已支付过咨询费，请直接提问')

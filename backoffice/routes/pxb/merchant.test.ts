@@ -88,9 +88,12 @@ describe('registration', () => {
     expect(bo.state.sms_codes).not.toHaveProperty('13700000077')
   })
 
-  it('gives new stores the deployment initial password', async () => {
-    expect(initialMerchantPassword({ MERCHANT_INITIAL_PASSWORD: ' Open2025 ' })).toBe('Open2025')
-    expect(initialMerchantPassword({})).toMatch(/^\S{6,}$/)
+  it.each([
+    ['the deployment setting, trimmed', { MERCHANT_INITIAL_PASSWORD: ' Open2025 ' }, 'Open2025'],
+    ['the seed stores\' password when unset', {}, 'Shop2024'],
+    ['the seed stores\' password when blank', { MERCHANT_INITIAL_PASSWORD: '  ' }, 'Shop2024'],
+  ])('gives new stores %s', (_what, env, password) => {
+    expect(initialMerchantPassword(env)).toBe(password)
   })
 })
 

@@ -100,6 +100,39 @@ describe('repricing', () => {
   })
 
   it.each([
+    ['lowered', '520', '20039.30', '+39.30'],
+    ['raised', '600.00', '19959.30', '-40.70'],
+  ])('holds the new total on the buyer\'s credit line when %s, and notes the change', async (_name, price, shouxin, yongjin) => {
+    const bo = await start()
+    const o = ofStore3(bo, 0, { is_pay: 0 })
+    o.price = '559.30'
+    expect(bo.state.users[String(o.uid)].shouxin_money).toBe('20000.00')
+    expect(await call(bo, 'pxb/gaijia', { orderid: o.orderid, price })).toMatchObject({ code: 0 })
+    expect(bo.state.users[String(o.uid)].shouxin_money).toBe(shouxin)
+    expect(bo.state.credit_records.at(-1)).toMatchObject({ uid: o.uid, orderid: o.orderid, yongjin, event: '订单改价调整购物额度' })
+  })
+
+  it('raises a total only as far as the buyer\'s credit line covers it', async () => {
+    const bo = await start()
+    const o = ofStore3(bo, 0, { is_pay: 0 })
+    o.price = '559.30'
+    bo.state.users[String(o.uid)].shouxin_money = '10.00'
+    const before = structuredClone(bo.state)
+    expect(await call(bo, 'pxb/gaijia', { orderid: o.orderid, price: '569.31' })).toMatchObject({ code: 1, msg: '买家购物额度不足，不能改价' })
+    expect(bo.state).toEqual(before)
+    expect(await call(bo, 'pxb/gaijia', { orderid: o.orderid, price: '569.30' })).toMatchObject({ code: 0 })
+    expect(bo.state.users[String(o.uid)].shouxin_money).toBe('0.00')
+  })
+
+  it('leaves the credit line and its history alone when the total stays', async () => {
+    const bo = await start()
+    const o = ofStore3(bo, 0, { is_pay: 0 })
+    const before = structuredClone({ users: bo.state.users, credit_records: bo.state.credit_records })
+    expect(await call(bo, 'pxb/gaijia', { orderid: o.orderid, price: o.price })).toMatchObject({ code: 0 })
+    expect({ users: bo.state.users, credit_records: bo.state.credit_records }).toEqual(before)
+  })
+
+  it.each([
     ['a paid order', (bo: Backoffice) => ofStore3(bo, 0, { is_pay: 1 }).orderid, '88.00', '订单已付款，不能改价'],
     ['zero', (bo: Backoffice) => ofStore3(bo, 0, { is_pay: 0 }).orderid, '0', '请填写正确的总价'],
     ['a negative total', (bo: Backoffice) => ofStore3(bo, 0, { is_pay: 0 }).orderid, '-5', '请填写正确的总价'],
@@ -108,9 +141,9 @@ describe('repricing', () => {
     ['an unknown order', () => 'QH0', '88.00', '订单不存在'],
   ])('refuses %s', async (_name, pick, price, msg) => {
     const bo = await start()
-    const before = structuredClone(bo.state.orders)
+    const before = structuredClone(bo.state)
     expect(await call(bo, 'pxb/gaijia', { orderid: pick(bo), price })).toMatchObject({ code: 1, msg })
-    expect(bo.state.orders).toEqual(before)
+    expect(bo.state).toEqual(before)
   })
 })
 

@@ -1,6 +1,7 @@
 import { action, fail, idOf, ok, served, text, type AreaRoutes } from '../../api'
-import { findOrder, firstPicture, shipmentOf } from '../../lookups'
-import { fenOf, yuan } from '../../money'
+import { moveCredit } from '../../credit-line'
+import { findOrder, findUser, firstPicture, shipmentOf } from '../../lookups'
+import { fenOf, fenOrZero, yuan } from '../../money'
 import type { Order } from '../../records'
 
 // The seller's side of an order: the list of one store, shipping, repricing and the refund
@@ -93,6 +94,13 @@ const sellerOrders: AreaRoutes = (app, state) => {
     if (o.is_pay === 1) return fail(1, '订单已付款，不能改价')
     const fen = fenOf(body.price)
     if (fen === null || fen === 0) return fail(1, '请填写正确的总价')
+    // An unpaid order holds its total on the buyer's credit line: the hold follows the new total.
+    const change = fenOrZero(o.price) - fen
+    const buyer = findUser(state, o.uid)
+    if (buyer && change !== 0) {
+      if (fenOrZero(buyer.shouxin_money) + change < 0) return fail(1, '买家购物额度不足，不能改价')
+      moveCredit(state, buyer, change, o.orderid, o.goodstype, '订单改价调整购物额度')
+    }
     o.price = yuan(fen)
     return ok(null, '改价成功')
   })
