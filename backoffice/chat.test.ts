@@ -110,6 +110,28 @@ describe('chat relay', () => {
     expect(bo.sockets.received).toHaveLength(4)
   })
 
+  it('follows a login announced later on the same connection, and forgets the user it replaced', async () => {
+    const { bo, base } = await started()
+    const phone = await client(base)
+    const shop = await client(base, 20)
+    phone.send({ uid: 12, msg_type: 'sys_login' })
+    await taken(bo, 'sys_login', 2, 'the logins')
+    phone.send(msg(12, 20, '刚登录'))
+    await Promise.all([phone.has(1, 'the echo'), shop.has(1, 'the relay')])
+    shop.send(msg(20, 12, '欢迎'))
+    await phone.has(2, 'the answer')
+
+    // Another account on the same connection: the first one's messages no longer come here.
+    phone.send({ uid: 13, msg_type: 'sys_login' })
+    await taken(bo, 'sys_login', 3, 'the switch')
+    shop.send(msg(20, 12, '还在吗'))
+    phone.send(msg(12, 20, 'as the old user'))
+    await Promise.all([shop.has(2, 'the echo of the shop'), taken(bo, 'wenda_chat', 4, 'the frames after the switch')])
+    await flushed(bo, phone, shop)
+    expect(phone.frames).toEqual([msg(12, 20, '刚登录'), msg(20, 12, '欢迎')])
+    expect(shop.frames).toEqual([msg(12, 20, '刚登录'), msg(20, 12, '欢迎'), msg(20, 12, '还在吗')])
+  })
+
   it('refuses presence for a party the connection is not logged in as', async () => {
     const { bo, base } = await started()
     const thief = await client(base, 12)

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { loginAs, loginAsMerchant, openSecondUser, pageErrorsOf, pathOf, screen, startApp, until, type AppUnderTest } from './harness'
+import { keepMerchantRecord, loginAs, loginAsMerchant, openSecondUser, pageErrorsOf, pathOf, post, screen, startApp, toastShown, until, type AppUnderTest } from './harness'
 
 const BUYER = ['13800000012', 'Buyer2024'] as const
 // User 20 and its store 3 share the phone and the password.
@@ -10,6 +10,8 @@ const BUYER_NAME = '老周便利店'
 const CENTRE = '/pages/sub/jigou-center/jigou-center'
 const CHAT = '/pages/wenda/chat/chat'
 const CHAT_LIST = '/pages/wenda/chat-list/chat-list'
+// The shop's greeting arrives once the relay has the buyer's presence.
+const GREETING = '您好，欢迎您光临小店禾丰粮油批发,请问有什么可以帮助你的呢？'
 
 interface Exposed {
   dot_text: number
@@ -63,8 +65,7 @@ async function send(app: AppUnderTest, text: string) {
 async function openBuyerChat(buyer: AppUnderTest) {
   await screen(buyer).locator('.van-action-bar').getByText('客服').click()
   await until(() => pathOf(buyer), (p) => p === CHAT)
-  // The shop's greeting arrives once the relay has the buyer's presence.
-  await screen(buyer).getByText('您好，欢迎您光临小店禾丰粮油批发,请问有什么可以帮助你的呢？').first().waitFor()
+  await screen(buyer).getByText(GREETING).first().waitFor()
 }
 
 /** How many rows of the conversation list name the buyer, once one has appeared. */
@@ -77,6 +78,15 @@ async function buyerRows(app: AppUnderTest): Promise<number> {
 async function openMerchantChat(app: AppUnderTest) {
   await screen(app).locator('.chat-list__row').filter({ hasText: BUYER_NAME }).first().click()
   await until(() => pathOf(app), (p) => p === CHAT)
+}
+
+/** The owner opens the conversation list from the centre and the buyer's chat from it: the question is there once. */
+async function ownerReceives(shop: AppUnderTest, question: string) {
+  await screen(shop).getByRole('button', { name: '咨询列表' }).click()
+  await until(() => pathOf(shop), (p) => p === CHAT_LIST)
+  assert.equal(await buyerRows(shop), 1, 'the buyer is listed once')
+  await openMerchantChat(shop)
+  assert.deepEqual(await shownCounts(shop, [question]), [1], 'the owner sees the question once')
 }
 
 describe('a buyer and a store owner chatting', () => {
@@ -97,11 +107,7 @@ describe('a buyer and a store owner chatting', () => {
     await send(buyer, QUESTION)
     assert.deepEqual(await shownCounts(buyer, [QUESTION]), [1], 'the buyer sees the own message once')
 
-    await screen(shop).getByRole('button', { name: '咨询列表' }).click()
-    await until(() => pathOf(shop), (p) => p === CHAT_LIST)
-    assert.equal(await buyerRows(shop), 1, 'the buyer is listed once')
-    await openMerchantChat(shop)
-    assert.deepEqual(await shownCounts(shop, [QUESTION]), [1], 'the owner sees the question once')
+    await ownerReceives(shop, QUESTION)
 
     await send(shop, ANSWER)
     assert.deepEqual(await shownCounts(shop, both), [1, 1], 'the owner sees question and answer once each')
@@ -124,6 +130,49 @@ describe('a buyer and a store owner chatting', () => {
     assert.deepEqual(await buyer.storage('chatusers'), [20])
     assert.deepEqual(await shop.storage('chatusers'), [12])
     assert.deepEqual(pageErrorsOf(shop, buyer), [])
+  })
+})
+
+describe('a visitor who logs in during the session', () => {
+  it('chats with the store as that user at once, and the merchant receives it, without a reload', async () => {
+    const QUESTION = '刚登录，想问一下菜籽油整箱的价格。'
+    const STORE = '/pages/sub/organization/organization'
+    const visitor = await startApp()
+    const shop = await openSecondUser(visitor, ...SHOP_OWNER)
+    await keepMerchantRecord(shop, await post(shop, 'index/pxb/login', { uid: 20, phone: SHOP_OWNER[0], password: SHOP_OWNER[1] }))
+    await shop.open(CENTRE)
+    await socketOpen(shop)
+
+    await visitor.open(`${STORE}?id=3`)
+    await screen(visitor).locator('.store__name').getByText('禾丰粮油批发').waitFor()
+    await socketOpen(visitor)
+    // Marks this document: a reload would lose it.
+    await visitor.page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true))
+
+    // As a visitor the chat has nobody to speak for, and the login gate opens the login screen.
+    await screen(visitor).getByRole('button', { name: '咨询商家' }).click()
+    await toastShown(visitor.page, '聊天对象不在线!')
+    await until(() => pathOf(visitor), (p) => p === '/pages/login/login')
+    await screen(visitor).getByPlaceholder('请输入您的手机号').fill(BUYER[0])
+    await screen(visitor).getByPlaceholder('请输入您的登录密码').fill(BUYER[1])
+    await screen(visitor).getByRole('button', { name: '立即登录' }).click()
+    await until(() => pathOf(visitor), (p) => p === '/pages/user/user')
+
+    // Back past the chat that had nobody, to the store page, and ask the shop again.
+    await visitor.page.goBack()
+    await until(() => pathOf(visitor), (p) => p === CHAT)
+    await visitor.page.goBack()
+    await until(() => pathOf(visitor), (p) => p === STORE)
+    await screen(visitor).getByRole('button', { name: '咨询商家' }).click()
+    await until(() => pathOf(visitor), (p) => p === CHAT)
+    await screen(visitor).getByText(GREETING).first().waitFor()
+    await send(visitor, QUESTION)
+    assert.deepEqual(await shownCounts(visitor, [QUESTION]), [1], 'the own message comes back from the relay')
+
+    await ownerReceives(shop, QUESTION)
+
+    assert.equal(await visitor.page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument), true, 'no reload')
+    assert.deepEqual(pageErrorsOf(shop, visitor), [])
   })
 })
 

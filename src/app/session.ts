@@ -1,4 +1,5 @@
 import { id } from '@/base/read'
+import { log } from '@/platform/log'
 import { getStoredRecord, removeStorage, setStorage } from '@/platform/storage'
 
 /** The login record under "userinfo". */
@@ -20,6 +21,25 @@ export function loggedInUid(record: LoginRecord | null = getLoginRecord()): stri
   return id(record?.uid)
 }
 
+// Logins and logouts all pass here, so what speaks for the user (the app socket) hears of each.
+const loginListeners = new Set<() => void>()
+
+/** Runs `h` after every login, logout or account switch on this phone; returns its removal. */
+export function onLoginChange(h: () => void): () => void {
+  loginListeners.add(h)
+  return () => loginListeners.delete(h)
+}
+
+function loginChanged(): void {
+  for (const h of [...loginListeners]) {
+    try {
+      h()
+    } catch (e) {
+      log('session', 'login listener failed', e)
+    }
+  }
+}
+
 /**
  * Ends the login on this phone. The merchant record goes with it, so the next person on
  * the phone never acts as the previous merchant.
@@ -27,6 +47,7 @@ export function loggedInUid(record: LoginRecord | null = getLoginRecord()): stri
 export function endLogin(): void {
   removeStorage('userinfo')
   removeStorage('pxbinfo')
+  loginChanged()
 }
 
 /** The stored site settings record; an empty record when none is stored. */
@@ -40,4 +61,5 @@ export function storeLogin(record: LoginRecord): void {
   const after = loggedInUid(record)
   if (before === null || after === null || String(before) !== String(after)) removeStorage('pxbinfo')
   setStorage('userinfo', record)
+  loginChanged()
 }

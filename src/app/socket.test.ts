@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
+import { setupTestPlatform, type FakeSocket, type TestPlatform } from '@/testing/platform'
 import { WSS_URL } from '@/base/addresses'
 import { foreground } from './foreground'
-import { chatId, chatStoreTarget, connectScreenSocket, listenChat } from './socket'
+import { endLogin, storeLogin } from './session'
+import { appSocketReady, chatId, chatStoreTarget, connectScreenSocket, listenChat } from './socket'
 import { globalData } from './store'
 
 let tp: TestPlatform
@@ -166,6 +167,75 @@ describe('app socket', () => {
     const t = connected()
     t.fail()
     expect(globalData.issocketOpen).toBe(false)
+  })
+})
+
+describe('a login changing while the app socket is open', () => {
+  const VISITOR = { msg_type: 'sys_login' }
+  it.each([
+    ['a visitor logs in', null, () => storeLogin({ uid: 12 }), [{ uid: 12, msg_type: 'sys_login' }]],
+    ['the user logs out', { uid: 12 }, () => endLogin(), [VISITOR]],
+    ['another account logs in', { uid: 12 }, () => storeLogin({ uid: '20', token: 't' }), [{ uid: '20', msg_type: 'sys_login' }]],
+    ['the same user logs in again', { uid: 12 }, () => storeLogin({ uid: '12', token: 't' }), []],
+    ['a visitor stays one', null, () => endLogin(), []],
+  ])('announces the new user at once when %s', (_n, before, change, want) => {
+    if (before) tp.store('userinfo', before)
+    const s = connected()
+    s.sent.length = 0
+    change()
+    expect(s.frames()).toEqual(want)
+    expect(appSocketReady()).toBe(true)
+    expect(tp.sockets).toHaveLength(1)
+  })
+
+  it('announces a login made while connecting once, when the connection opens', () => {
+    foreground()
+    const s = tp.lastSocket()!
+    storeLogin({ uid: 12 })
+    expect(s.sent).toEqual([])
+    expect(appSocketReady()).toBe(false)
+    s.open()
+    expect(s.frames()).toEqual([{ uid: 12, msg_type: 'sys_login' }])
+    expect(appSocketReady()).toBe(true)
+  })
+
+  it('says nothing on a screen\'s own connection, and the app\'s comes back as the new user', () => {
+    connected()
+    const room = connectScreenSocket()
+    const raw = tp.lastSocket()!
+    raw.open()
+    storeLogin({ uid: 12 })
+    expect(raw.sent).toEqual([])
+    expect(appSocketReady()).toBe(false)
+    room.done()
+    const back = tp.lastSocket()!
+    back.open()
+    expect(back.frames()).toEqual([{ uid: 12, msg_type: 'sys_login' }])
+    expect(appSocketReady()).toBe(true)
+  })
+
+  it.each<[string, (s: FakeSocket) => void]>([
+    ['the login was written behind the session', () => tp.store('userinfo', { uid: 13 })],
+    ['the connection closed', (s) => s.serverClose()],
+    ['the connection failed', (s) => s.fail()],
+  ])('is not ready for chat when %s', (_n, change) => {
+    tp.store('userinfo', { uid: 12 })
+    const s = connected()
+    expect(appSocketReady()).toBe(true)
+    change(s)
+    expect(appSocketReady()).toBe(false)
+  })
+
+  it('is not ready when the announcement could not go', () => {
+    tp.store('userinfo', { uid: 12 })
+    foreground()
+    const s = tp.lastSocket()!
+    s.send = () => {
+      throw new Error('buffer full')
+    }
+    s.open()
+    expect(globalData.issocketOpen).toBe(true)
+    expect(appSocketReady()).toBe(false)
   })
 })
 

@@ -4,7 +4,7 @@ import { connectSocket, currentSocket, type SocketTask } from '@/platform/socket
 import { getStorage, setStorage } from '@/platform/storage'
 import { isRecord, text } from '@/base/read'
 import { WSS_URL } from '@/base/addresses'
-import { getLoginRecord, loggedInUid } from './session'
+import { loggedInUid, onLoginChange } from './session'
 import { globalData } from './store'
 
 export const MESSAGE_SOUND = '/static/msg/msg.mp3'
@@ -124,6 +124,33 @@ function notify(frame: Record<string, unknown>): void {
 
 // The connection a screen runs by itself (the live room); it holds while it is the open one.
 let lent: SocketTask | null = null
+// The app's own connection, and whom it last said it speaks for ("" for a visitor).
+let appTask: SocketTask | null = null
+let announced: { task: SocketTask; uid: string } | null = null
+
+const spoken = (uid: string | number | null) => (uid === null ? '' : String(uid))
+
+/** Says on `task` whom this phone speaks for: the relay passes chat only for that user. */
+function announce(task: SocketTask): void {
+  const uid = loggedInUid()
+  if (announced?.task === task && announced.uid === spoken(uid)) return
+  if (task.send(JSON.stringify(uid !== null ? { uid, msg_type: 'sys_login' } : { msg_type: 'sys_login' }))) {
+    announced = { task, uid: spoken(uid) }
+  }
+}
+
+// A login, logout or account switch is announced at once, as a new connection would be.
+onLoginChange(() => {
+  if (appTask && appTask.open && currentSocket() === appTask) announce(appTask)
+})
+
+/**
+ * Whether chat can go now: the app socket is open and speaks for whoever is logged in. The
+ * relay drops, without a word, frames of a connection that speaks for someone else.
+ */
+export function appSocketReady(): boolean {
+  return globalData.issocketOpen && announced !== null && announced.task === currentSocket() && announced.uid === spoken(loggedInUid())
+}
 
 /** Foreground step: connect, announce the user, and handle the app-level frames. */
 export function connectAppSocket(): void {
@@ -132,10 +159,10 @@ export function connectAppSocket(): void {
   lent = null
   preloadSound(MESSAGE_SOUND)
   const task = connectSocket(WSS_URL)
+  appTask = task
   task.onOpen(() => {
     globalData.issocketOpen = true
-    const uid = loggedInUid(getLoginRecord())
-    task.send(JSON.stringify(uid !== null ? { uid, msg_type: 'sys_login' } : { msg_type: 'sys_login' }))
+    announce(task)
   })
   task.onMessage((text) => handleFrame(text, (t) => task.send(t)))
   task.onError((e) => {

@@ -113,6 +113,8 @@ export async function downloadPackage(state: UpdateState): Promise<void> {
  * for user data, so it is put back: without it the login gate would stop acting.
  */
 export function clearAllStorage(): void {
+  // The login ends as every logout does, so the app socket stops speaking for it.
+  endLogin()
   clearStorage()
   setStorage('siteinfo', SITEINFO)
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { connectAppSocket } from '@/app/socket'
 import { globalData } from '@/app/store'
 import { downloader, type DownloadResult } from '@/platform/download'
 import { shown, tap } from '@/testing/kit'
@@ -303,5 +304,19 @@ describe('退出登录', () => {
     expect(tp.stored('userinfo')).toMatchObject({ uid: 12 })
     expect(tp.stored('pxbinfo')).toEqual({ id: 3, uid: 12 })
     expect(tp.nav).toEqual([])
+  })
+})
+
+describe('the app socket after the login is gone', () => {
+  it.each(['用户注销', '缓存清除', '退出登录'])('%s makes it speak for a visitor at once', async (entry) => {
+    storeEverything()
+    tp.reply('index/user/deluser', { code: 0, msg: 'ok' })
+    connectAppSocket()
+    const socket = tp.lastSocket()!
+    socket.open()
+    tp.answerModals(true)
+    const s = await open()
+    await tap(tp, s, entry)
+    expect(socket.frames()).toEqual([{ uid: 12, msg_type: 'sys_login' }, { msg_type: 'sys_login' }])
   })
 })

@@ -120,13 +120,35 @@ describe('conversation list', () => {
     expect(names(s)).toEqual([])
   })
 
-  it('refuses to announce while the socket is closed and goes back on an unreadable owner', async () => {
+  it('refuses to announce while the socket is closed', async () => {
     tp.reply('index/user/allchatuser', { code: 0, data: [] })
     socket.serverClose()
     await open()
     expect(tp.lastToast()).toMatchObject({ title: '请检查websocket连接', icon: 'error' })
-    await open('{bad')
-    expect(tp.lastToast()).toMatchObject({ title: '聊天对象不在线!' })
-    expect(tp.nav[tp.nav.length - 1].type).toBe('navigateBack')
+  })
+
+  it('refuses to announce an owner the socket has not yet spoken for, as after a login it missed', async () => {
+    tp.reply('index/user/allchatuser', { code: 0, data: [] })
+    // Written behind the session's back: nothing told the socket.
+    tp.store('userinfo', { uid: 21 })
+    await open({ ...OWNER, id: 21 })
+    expect(tp.lastToast()).toMatchObject({ title: '请检查websocket连接', icon: 'error' })
+    expect(socket.frames()).toEqual([])
+  })
+
+  const HOME = { type: 'reLaunch', url: '/pages/index/index', route: 'pages/index/index' }
+  const BACK = { type: 'navigateBack', url: '1', route: null }
+  it.each([
+    ['garbled, first on the stack', '{bad', [], HOME],
+    ['garbled, from the merchant centre', '{bad', ['pages/sub/jigou-center/jigou-center'], BACK],
+    ['without an id, first on the stack', JSON.stringify({ realname: 'x' }), [], HOME],
+    ['with id 0, first on the stack', JSON.stringify({ ...OWNER, id: 0 }), [], HOME],
+  ])('says the party is not online and leaves when the owner is %s', async (_n, item, below, left) => {
+    await mountScreen(tp, ROUTE, { item }, { below })
+    await tp.advance(100)
+    expect(tp.toasts).toEqual([noIcon('聊天对象不在线!')])
+    expect(tp.nav).toEqual([left])
+    expect(socket.frames()).toEqual([])
+    expect(posted()).toEqual([])
   })
 })

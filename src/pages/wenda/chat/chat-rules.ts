@@ -105,6 +105,14 @@ export function historyRows(history: Record<string, unknown>[], s: ChatSetup): C
   return history.filter((f) => f.msg_type === 'wenda_chat' && inConversation(f, s)).map((f) => rowOf(f, s.ownId))
 }
 
+/**
+ * Whether the login the app socket speaks for is still this chat's own party. An owner from the
+ * address is named by the chat's presence frame; every other chat speaks as the login it opened with.
+ */
+export function speaksAsOwn(s: Pick<ChatSetup, 'ownId' | 'ownerFromQuery'>, loginUid: unknown): boolean {
+  return s.ownerFromQuery || chatId(loginUid) === s.ownId
+}
+
 /** The first refusal of a send, in the order the screen checks them; null when it may go. */
 export function sendRefusal(s: ChatSetup, socketOpen: boolean, text?: string): Feedback | null {
   if (!socketOpen) return { title: NO_SOCKET, icon: 'error' }

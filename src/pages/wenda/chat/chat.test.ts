@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { endLogin, storeLogin } from '@/app/session'
 import { connectAppSocket } from '@/app/socket'
 import { globalData } from '@/app/store'
 import { fill, noIcon, tap, valueOf } from '@/testing/kit'
@@ -172,6 +173,42 @@ describe('sending refusals', () => {
   })
 })
 
+describe('a login during the session', () => {
+  it('chats as the user who logged in after the socket opened as a visitor, without reconnecting', async () => {
+    tp.storage.clear()
+    connectAppSocket()
+    socket = tp.lastSocket()!
+    socket.open()
+    expect(socket.frames()).toEqual([{ msg_type: 'sys_login' }])
+    storeLogin(LOGIN)
+    expect(socket.frames()[1]).toEqual({ uid: 12, msg_type: 'sys_login' })
+    socket.sent.length = 0
+
+    const s = await open('store', SHOP)
+    expect(sentFrames()).toEqual([{ msg_type: 'wenda_login', uid: 12, send_to_uid: 20, nickname: '老周', avatar: 'https://x/u12.png' }])
+    await typeIn(s, '有货吗')
+    await send(s)
+    expect(sentFrames()[1]).toMatchObject({ msg_type: 'wenda_chat', uid: 12, send_to_uid: 20, send_msg: '有货吗' })
+    expect(valueOf(s, INPUT)).toBe('')
+    expect(tp.lastSocket()).toBe(socket)
+  })
+
+  it.each([
+    ['the login was written without the socket hearing of it', () => tp.store('userinfo', { ...LOGIN, uid: 13 })],
+    ['another account logged in after the chat opened', () => storeLogin({ uid: 13 })],
+    ['the user logged out after the chat opened', () => endLogin()],
+  ])('keeps the text and says so when %s', async (_n, change) => {
+    const s = await open('store', SHOP)
+    change()
+    socket.sent.length = 0
+    await typeIn(s, '还在吗')
+    await send(s)
+    expect(tp.lastToast()).toMatchObject({ title: '请检查websocket连接', icon: 'error' })
+    expect(valueOf(s, INPUT)).toBe('还在吗')
+    expect(sentFrames().filter((f) => f.msg_type === 'wenda_chat')).toEqual([])
+  })
+})
+
 describe('who this phone speaks for', () => {
   it.each([
     ['no login', 'store', SHOP, null],
@@ -194,13 +231,16 @@ describe('who this phone speaks for', () => {
   })
 
   it('opens a doctor chat for the login\'s own store, titled and keyed by the owner', async () => {
-    tp.store('userinfo', { uid: 20 })
+    storeLogin({ uid: 20 })
     tp.store('pxbinfo', { id: 3, uid: 20 })
     tp.store('wenda_msg20-12', [msg(12, 20, '在吗')])
     const s = await open('doctor', { id: 20, realname: '禾丰粮油', doctor_img: 'https://x/s.png' }, { patient_uid: 12 })
     expect(s.entry.title).toBe('购买咨询')
     expect(rows(s)).toEqual([{ own: false, text: '在吗' }])
-    expect(sentFrames()).toEqual([{ msg_type: 'wenda_login', uid: 20, send_to_uid: 12, nickname: '禾丰粮油', avatar: 'https://x/s.png' }])
+    expect(sentFrames()).toEqual([
+      { uid: 20, msg_type: 'sys_login' },
+      { msg_type: 'wenda_login', uid: 20, send_to_uid: 12, nickname: '禾丰粮油', avatar: 'https://x/s.png' },
+    ])
     expect(tp.requestsTo('index/wenda/doctor_info')).toEqual([])
   })
 
