@@ -10,6 +10,8 @@ const NEWCOMER = ['13800000007', 'Buyer2024'] as const
 const EXPERT = ['13900000021', 'Sales2024'] as const
 
 const CHECKOUT = '/pages/confirm-order-form/confirm-order-form'
+const VIP = '/pages/vip/vip'
+const QA_HOME = '/pages/wenda/index/index'
 const CHAT = '/pages/wenda/chat/chat'
 const MY = '/pages/user/user'
 
@@ -20,10 +22,17 @@ interface State {
 }
 const state = (app: AppUnderTest) => backofficeState<State>(app)
 
-/** Pays by WeChat in the app, as a user who logged in with WeChat once would. */
-async function withWechat(app: AppUnderTest, uid: number) {
-  const r = await fetch(`${app.url}/__test/state`, { method: 'POST', body: JSON.stringify({ users: { [uid]: { app_openid: `oAPPdev_user_${uid}` } } }) })
-  assert.equal(r.status, 200)
+/**
+ * A user without a WeChat identity: the first "下单" logs in with WeChat (the sandbox build's
+ * stand-in) and goes back to the screen before, as the app's WeChat login does.
+ */
+async function linkWechat(app: AppUnderTest, uid: number, backTo: string) {
+  assert.equal((await state(app)).users[String(uid)].app_openid, '')
+  await screen(app).getByRole('button', { name: '下单' }).click()
+  await toastShown(app.page, '登录成功！')
+  await until(() => pathOf(app), (p) => p === backTo)
+  await until(() => app.storage('userinfo'), (r) => /^oSANDBOX/.test(String((r as { userdata?: { app_openid?: unknown } }).userdata?.app_openid ?? '')))
+  assert.match((await state(app)).users[String(uid)].app_openid, /^oSANDBOX/)
 }
 
 const socketOpen = (app: AppUnderTest) =>
@@ -57,25 +66,30 @@ const rowsWith = (app: AppUnderTest, text: string) => screen(app).locator('.chat
 describe('VIP membership', () => {
   it('buys a gold yearly card through the sandbox cashier and shows the membership on coming back', async () => {
     const app = await startApp()
-    await withWechat(app, 7)
     await loginAs(app, ...NEWCOMER)
-    await app.open('/pages/vip/vip')
-    const s = screen(app)
-    await s.getByRole('tab', { name: '银牌会员' }).waitFor()
+    await app.open(VIP)
     // Nothing is shown of a membership the user does not have.
-    assert.equal(await s.locator('.vip__expiry').count(), 0)
+    await screen(app).getByRole('tab', { name: '银牌会员' }).waitFor()
+    assert.equal(await screen(app).locator('.vip__expiry').count(), 0)
 
-    await s.getByRole('tab', { name: '金牌会员' }).click()
-    const yearly = s.locator('[data-period]').filter({ hasText: '年卡' })
-    await yearly.getByText('￥458.00').waitFor()
-    await yearly.click()
-    await until(() => yearly.getAttribute('aria-pressed'), (v) => v === 'true')
-    await s.getByRole('button', { name: '立即开通' }).click()
-
-    await until(() => pathOf(app), (p) => p === CHECKOUT)
-    const checkout = screen(app)
-    await checkout.getByText('金牌会员-年卡').waitFor()
-    await checkout.locator('[data-pay-bar]').getByText('458.00').waitFor()
+    // The screen starts over at the first level on every show: its replies come before the taps.
+    const openGoldYear = async () => {
+      await settled(app)
+      const s = screen(app)
+      await s.getByRole('tab', { name: '金牌会员' }).click()
+      const yearly = s.locator('[data-period]').filter({ hasText: '年卡' })
+      await yearly.getByText('￥458.00').waitFor()
+      await yearly.click()
+      await until(() => yearly.getAttribute('aria-pressed'), (v) => v === 'true')
+      await s.getByRole('button', { name: '立即开通' }).click()
+      await until(() => pathOf(app), (p) => p === CHECKOUT)
+      const checkout = screen(app)
+      await checkout.getByText('金牌会员-年卡').waitFor()
+      await checkout.locator('[data-pay-bar]').getByText('458.00').waitFor()
+    }
+    await openGoldYear()
+    await linkWechat(app, 7, VIP)
+    await openGoldYear()
     await payInSandbox(app, '458.00')
 
     const after = await state(app)
@@ -86,7 +100,7 @@ describe('VIP membership', () => {
     assert.equal(membership.periodid, 3)
     const expiry = new Date((membership.dqtime + 8 * 3600) * 1000).toISOString().slice(0, 10)
 
-    await app.open('/pages/vip/vip')
+    await app.open(VIP)
     await screen(app).locator('.vip__expiry').getByText(`到期时间：${expiry}`).waitFor()
     await screen(app).locator('.vip__name').getByText('惠民生鲜(金牌会员-年卡)').waitFor()
     assert.equal(await screen(app).locator('.vip__badge').count(), 1)
@@ -100,7 +114,6 @@ describe('a paid question', () => {
     const ANSWER = '可以上架，但要设临期专区并明示到期日期。'
 
     const buyer = await startApp()
-    await withWechat(buyer, 12)
     await loginAs(buyer, ...BUYER)
     const expert = await openSecondUser(buyer, ...EXPERT)
     // The expert waits in the centre; messages that come meanwhile are kept on the phone.
@@ -108,16 +121,21 @@ describe('a paid question', () => {
     await screen(expert).getByText('我的咨询列表').waitFor()
     await socketOpen(expert)
 
-    await buyer.open('/pages/wenda/index/index')
-    const chen = expertRow(buyer, '陈志远')
-    await chen.getByText('¥30.00').waitFor()
-    await chen.getByRole('button', { name: '向他提问' }).click()
-    const dialog = buyer.page.locator('.van-dialog')
-    await dialog.getByText('支付咨询费后即可开启问诊').waitFor()
-    await dialog.getByRole('button', { name: '确定' }).click()
-
-    await until(() => pathOf(buyer), (p) => p === CHECKOUT)
-    await screen(buyer).getByText('向陈志远医师问诊').waitFor()
+    await buyer.open(QA_HOME)
+    const askChen = async () => {
+      const chen = expertRow(buyer, '陈志远')
+      await chen.getByText('¥30.00').waitFor()
+      await chen.getByRole('button', { name: '向他提问' }).click()
+      const dialog = buyer.page.locator('.van-dialog')
+      await dialog.getByText('支付咨询费后即可开启问诊').waitFor()
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await until(() => pathOf(buyer), (p) => p === CHECKOUT)
+      await screen(buyer).getByText('向陈志远医师问诊').waitFor()
+    }
+    await askChen()
+    await linkWechat(buyer, 12, QA_HOME)
+    await settled(buyer)
+    await askChen()
     await payInSandbox(buyer, '30.00')
     assert.deepEqual(
       (await state(buyer)).consultations.map((c) => [c.uid, c.expertid, c.price]),
@@ -128,7 +146,7 @@ describe('a paid question', () => {
     await buyer.page.goBack()
     await until(() => pathOf(buyer), (p) => p === CHECKOUT)
     await buyer.page.goBack()
-    await until(() => pathOf(buyer), (p) => p === '/pages/wenda/index/index')
+    await until(() => pathOf(buyer), (p) => p === QA_HOME)
     await settled(buyer)
     await expertRow(buyer, '陈志远').getByRole('button', { name: '向他提问' }).click()
     await until(() => pathOf(buyer), (p) => p === CHAT)
@@ -149,8 +167,13 @@ describe('a paid question', () => {
     await rowsWith(expert, QUESTION).waitFor()
     await send(expert, ANSWER)
 
+    // Each side draws a message once it arrives: the asker from the relay, the expert from the echo.
     await rowsWith(buyer, ANSWER).waitFor()
+    await until(() => rowsWith(expert, ANSWER).count(), (n) => n > 0)
+    await settled(buyer)
+    await settled(expert)
     assert.equal(await rowsWith(buyer, QUESTION).count(), 1)
+    assert.equal(await rowsWith(buyer, ANSWER).count(), 1)
     assert.equal(await rowsWith(expert, ANSWER).count(), 1)
     // The answer is the expert's, drawn on the left of the asker's chat.
     assert.equal(await screen(buyer).locator('.chat__row--own').filter({ hasText: ANSWER }).count(), 0)

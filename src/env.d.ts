@@ -6,7 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_HOST_URL?: string
   readonly VITE_H5_URL?: string
   readonly VITE_EXPOSE_STATE?: string
-  /** "1": payments go to the sandbox cashier of the development back office. */
+  /** "1": payments go to the sandbox cashier of the development back office, and the app's WeChat login succeeds with a sandbox account. */
   readonly VITE_PAY_SANDBOX?: string
   /** Origin of the map service's web interface for reverse geocoding. */
   readonly VITE_MAP_URL?: string

@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { H5_URL } from '@/base/addresses'
 import { browserOAuth, useOAuth, type OAuth } from '@/platform/oauth'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
-import { appwx_login, checkUserinfo, h5wx_login, mptt_login, mpwx_login } from './checkUserinfo'
+import {
+  appwx_login,
+  checkUserinfo,
+  h5wx_login,
+  mptt_login,
+  mpwx_login,
+  WECHAT_LOGIN_UNAVAILABLE,
+  WECHAT_LOGIN_UNFINISHED,
+} from './checkUserinfo'
 
 const NOW = new Date('2024-05-01T08:00:00Z').getTime()
 const daysAgo = (d: number) => Math.floor(NOW / 1000) - d * 86400
@@ -359,7 +367,6 @@ describe('external-account logins', () => {
   )
 
   it.each([
-    ['appwx_login', appwx_login, 'login'],
     ['mpwx_login', mpwx_login, 'getUserProfile'],
     ['mpwx_login', mpwx_login, 'login'],
     ['mptt_login', mptt_login, 'getTtUserProfile'],
@@ -376,7 +383,6 @@ describe('external-account logins', () => {
   })
 
   it.each([
-    ['appwx_login', appwx_login],
     ['mpwx_login', mpwx_login],
     ['mptt_login', mptt_login],
   ])('%s in a plain browser, without the WeChat SDK, changes nothing', async (_name, run) => {
@@ -386,6 +392,26 @@ describe('external-account logins', () => {
     await settle(run())
     expect(tp.requests).toEqual([])
     expect([tp.stored('userinfo'), tp.toasts, tp.nav]).toEqual(['', [], []])
+  })
+
+  // The checkout waits on the app's WeChat login, so each way it ends without a login is told.
+  it.each([
+    ['in a plain browser', () => useOAuth(browserOAuth), 0, WECHAT_LOGIN_UNAVAILABLE],
+    ['cancelled in the app', () => oa.login.mockRejectedValue(new Error('login:fail cancel')), 0, WECHAT_LOGIN_UNFINISHED],
+    ['answered without a result', () => oa.login.mockResolvedValue({}), 0, WECHAT_LOGIN_UNFINISHED],
+    ['whose server call fails', () => tp.reply('index/user/app_wxauth', () => new Error('offline')), 1, WECHAT_LOGIN_UNFINISHED],
+    ['refused without a message', () => tp.reply('index/user/app_wxauth', { code: 1 }), 1, WECHAT_LOGIN_UNFINISHED],
+    ['answered with a page', () => tp.reply('index/user/app_wxauth', () => '<html>502</html>'), 1, WECHAT_LOGIN_UNFINISHED],
+  ])('the app WeChat login %s says so and changes nothing', async (_what, arrange, sent, title) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    tp.store('userinfo', loginRecord())
+    tp.reply('index/user/app_wxauth', { code: 0, data: USER })
+    arrange()
+    await settle(appwx_login())
+    expect(tp.requestsTo('index/user/app_wxauth')).toHaveLength(sent)
+    expect(tp.stored('userinfo')).toEqual(loginRecord())
+    expect(tp.toasts).toEqual([{ title, icon: 'none', duration: 2000 }])
+    expect(tp.nav).toEqual([])
   })
 
   it('never logs a login reply, token or code', async () => {

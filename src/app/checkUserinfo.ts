@@ -9,7 +9,7 @@ import { endLogin, getLoginRecord, getSiteSettings, loggedInUid, storeLogin, typ
 import { showModal, showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import { getCurrentPages, navigateBack, navigateTo } from './routes'
-import { codeFromQuery, isWechatBrowser, oauth, wechatAuthorizeUrl, type UserProfile } from '@/platform/oauth'
+import { codeFromQuery, isWechatBrowser, oauth, OAuthUnavailable, wechatAuthorizeUrl, type UserProfile } from '@/platform/oauth'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isCode200, isCodeZero, msgOf, type Envelope } from '@/base/envelope'
 import { id, isBlank, isOne, isRecord, text } from '@/base/read'
@@ -19,6 +19,10 @@ const LOGIN_ROUTE = 'pages/login/login'
 export const LOGIN_REDIRECT_MS = 1500
 const DEFAULT_LIFETIME_DAYS = 3
 const DAY_MS = 86400 * 1000
+
+/** Said when the app's WeChat login cannot happen here, or ends without a login. */
+export const WECHAT_LOGIN_UNAVAILABLE = '当前环境不支持微信登录'
+export const WECHAT_LOGIN_UNFINISHED = '微信登录未完成'
 
 /** The gate and the external logins act only while "siteinfo" holds something. */
 function hasSiteinfo(): boolean {
@@ -45,8 +49,8 @@ function openLoginLater(): void {
   setTimeout(() => openLogin(), LOGIN_REDIRECT_MS)
 }
 
-function toastMsg(env: Envelope): void {
-  const msg = msgOf(env)
+function toastMsg(env: Envelope, fallback = ''): void {
+  const msg = msgOf(env, fallback)
   if (msg) showToast({ title: msg, icon: 'none', duration: 2000 })
 }
 
@@ -138,10 +142,10 @@ function acceptedLogin(env: Envelope): Record<string, unknown> | null {
 }
 
 /** A login the server accepted becomes a new record; a refusal is told and changes nothing. */
-function storeNewLogin(env: Envelope): boolean {
+function storeNewLogin(env: Envelope, refusedFallback = ''): boolean {
   const data = acceptedLogin(env)
   if (!data) {
-    toastMsg(env)
+    toastMsg(env, refusedFallback)
     return false
   }
   storeLogin({
@@ -247,6 +251,11 @@ export async function mptt_login(): Promise<void> {
   )
 }
 
+/** The checkout waits on this login: whatever stops it is said, so its control never goes dead in silence. */
+function wechatLoginUnfinished(e?: unknown): void {
+  showToast({ title: e instanceof OAuthUnavailable ? WECHAT_LOGIN_UNAVAILABLE : WECHAT_LOGIN_UNFINISHED, icon: 'none', duration: 2000 })
+}
+
 export async function appwx_login(): Promise<void> {
   if (!hasSiteinfo()) return
   const pid = referrerId()
@@ -255,11 +264,11 @@ export async function appwx_login(): Promise<void> {
     auth = (await oauth.login('weixin')).authResult
   } catch (e) {
     log('appwx_login', 'platform login cancelled or failed', errText(e))
-    return
+    return wechatLoginUnfinished(e)
   }
   if (!auth) {
     log('appwx_login', 'platform login gave no result')
-    return
+    return wechatLoginUnfinished()
   }
   const env = await send('appwx_login', 'index/user/app_wxauth', {
     token: auth.access_token,
@@ -268,7 +277,8 @@ export async function appwx_login(): Promise<void> {
     pid,
     uid: loggedInUid() ?? '',
   })
-  if (env && storeNewLogin(env)) loginDone()
+  if (!env) return wechatLoginUnfinished()
+  if (storeNewLogin(env, WECHAT_LOGIN_UNFINISHED)) loginDone()
 }
 
 export async function h5wx_login(): Promise<void> {

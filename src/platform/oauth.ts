@@ -62,7 +62,29 @@ export const browserOAuth: OAuth = {
   goTo: (url) => location.replace(url),
 }
 
-let impl: OAuth = browserOAuth
+/** A made-up WeChat account, new at each login; the development back office takes it as given. */
+function sandboxAccount(): { access_token: string; openid: string } {
+  const bytes = crypto.getRandomValues(new Uint8Array(12))
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  return { access_token: `sandbox-${hex}`, openid: `oSANDBOX${hex}` }
+}
+
+/**
+ * The sandbox build's logins: the app's WeChat login succeeds with a sandbox account, which the
+ * server links to the current login. A new account each time, so that one phone never hands the
+ * account of its previous user to the next. The mini-program logins stay unavailable.
+ */
+export const sandboxOAuth: OAuth = {
+  ...browserOAuth,
+  login: (provider) => (provider === 'weixin' ? Promise.resolve({ authResult: sandboxAccount() }) : unavailable('login')),
+}
+
+/** The browser's logins for this build. */
+export function browserOAuthFor(sandbox: boolean): OAuth {
+  return sandbox ? sandboxOAuth : browserOAuth
+}
+
+let impl: OAuth = browserOAuthFor(import.meta.env.VITE_PAY_SANDBOX === '1')
 
 /** A phone shell provides the real logins here (spread `browserOAuth` for the page parts). */
 export function useOAuth(o: OAuth): void {

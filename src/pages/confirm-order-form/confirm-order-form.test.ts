@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { browserOAuth, useOAuth } from '@/platform/oauth'
+import { browserOAuth, sandboxOAuth, useOAuth } from '@/platform/oauth'
 import { usePayment, type PaymentRequest, type PaymentResult } from '@/platform/payment'
 import { held, isDisabled } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
@@ -314,7 +314,9 @@ describe('paying an order', () => {
   it.each([
     ['a deposit', { goodstype: 'bzj', price: '-1', jigouid: 3 }, '合计：￥-1.00'],
     ['a deposit top-up', { goodstype: 'chongzhi', czmoney: '-5', jigouid: 3 }, '合计：￥-5.00'],
-  ])('%s linked with an amount below 0 shows it as given, refuses it and sends nothing', async (_what, query, shown) => {
+    ['a deposit top-up of 0', { goodstype: 'chongzhi', czmoney: '0', jigouid: 3 }, '合计：￥0.00'],
+    ['a credit-line top-up without an amount', { goodstype: 'edu-chongzhi', edu: '', jigouid: 3 }, '合计：￥0.00'],
+  ])('%s, linked with an amount of nothing or below, shows it as given, refuses it and sends nothing', async (_what, query, shown) => {
     const s = await open(query)
     expect(bar(s)).toContain(shown)
     await submit(s)
@@ -363,19 +365,55 @@ describe('paying an order', () => {
     expect(orders()).toEqual([])
   })
 
-  it('a VIP period without the WeChat identity starts the WeChat login and sends nothing', async () => {
-    const login = vi.fn(() => Promise.reject(new Error('login:fail not available')))
-    useOAuth({ ...browserOAuth, login })
+  const VIP_YEAR = { goodstype: 'vip', zhouqiid: 5, levelid: 2, levelname: '黄金会员', item: JSON.stringify({ id: 5, price: '99', name: '年卡' }) }
+  const withoutWechat = () => {
     tp.store('siteinfo', { appid: 'A' })
     tp.reply('index/user/update_userdata', { code: 200, data: { ...USERDATA, app_openid: '' } })
     tp.store('userinfo', { uid: 12, userdata: { ...USERDATA, app_openid: '' } })
-    const s = await open({ goodstype: 'vip', zhouqiid: 5, levelid: 2, levelname: '黄金会员', item: JSON.stringify({ id: 5, price: '99', name: '年卡' }) })
+  }
+
+  it('a VIP period without the WeChat identity starts the WeChat login and sends nothing', async () => {
+    const login = vi.fn(() => Promise.reject(new Error('login:fail cancel')))
+    useOAuth({ ...browserOAuth, login })
+    withoutWechat()
+    const s = await open(VIP_YEAR)
     expect(s.wrapper.find('[data-goods]').text()).toBe('黄金会员-年卡￥99.00')
     await submit(s)
     expect(login).toHaveBeenCalledWith('weixin')
     expect(orders()).toEqual([])
-    expect(tp.toasts).toEqual([])
+    expect(tp.toasts).toEqual([{ title: '微信登录未完成', icon: 'none', duration: 2000 }])
     expect(submitOff(s)).toBe(false)
+  })
+
+  it('in a plain browser the WeChat login that cannot happen is said, and "下单" is on again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    useOAuth(browserOAuth)
+    withoutWechat()
+    const s = await open(VIP_YEAR)
+    await submit(s)
+    expect(tp.requests.map((r) => r.path)).not.toContain(ORDER)
+    expect(tp.toasts).toEqual([{ title: '当前环境不支持微信登录', icon: 'none', duration: 2000 }])
+    expect(tp.nav).toEqual([])
+    expect(submitOff(s)).toBe(false)
+  })
+
+  it('in the sandbox the WeChat login links a sandbox account to the login, and the next "下单" pays', async () => {
+    useOAuth(sandboxOAuth)
+    withoutWechat()
+    tp.reply('index/user/app_wxauth', (b) => ({ code: 0, data: { ...USERDATA, uid: 12, token: 't2', app_openid: b?.openid } }))
+    tp.reply(ORDER, { code: 0, data: WX_PARAMS })
+    const s = await open(VIP_YEAR)
+    await submit(s)
+    const auth = tp.requestsTo('index/user/app_wxauth').map((r) => r.data)
+    expect(auth).toEqual([{ token: expect.stringMatching(/^sandbox-/), openid: expect.stringMatching(/^oSANDBOX/), apptype: 'APP-PLUS', pid: 0, uid: 12 }])
+    expect(orders()).toEqual([])
+    expect(tp.lastToast()).toMatchObject({ title: '登录成功！' })
+    expect(tp.nav.map((n) => n.type)).toEqual(['navigateBack'])
+    expect(submitOff(s)).toBe(false)
+
+    await submit(s)
+    expect(orders()).toEqual([{ uid: 12, menuid: '2,5', pay_type: 'wxpay', goodstype: 'vip', price: '99.00', apptype: 'APP-PLUS' }])
+    expect(paid).toHaveLength(1)
   })
 })
 

@@ -88,7 +88,20 @@ describe('a total below 0', () => {
 
   it.each([
     ['a deposit of 0', kind({ goodstype: 'bzj', price: '0' })],
+    ['a deposit without an amount', kind({ goodstype: 'bzj', jigouid: '3' })],
+    ['a deposit top-up of "0.00"', kind({ goodstype: 'chongzhi', czmoney: '0.00' })],
+    ['a deposit top-up of "-0"', kind({ goodstype: 'chongzhi', czmoney: '-0' })],
+    ['a deposit top-up of nothing typed', kind({ goodstype: 'chongzhi', czmoney: '' })],
+    ['a credit-line top-up of 0', kind({ goodstype: 'edu-chongzhi', edu: '0' })],
+    ['a credit-line top-up without an amount', kind({ goodstype: 'edu-chongzhi' })],
+  ])('%s is no top-up: refused like a total below 0', (_what, s) => {
+    expect(checkSubmit(s, { money: '100', shouxin_money: '99999' })).toEqual({ title: BAD_TOTAL, icon: 'none' })
+  })
+
+  it.each([
     ['a cart total of "-0"', kind({ goodstype: 'mall', shopcarlist: '1', total: '-0' })],
+    ['a free payment of an order', kind({ goodstype: 'mallpay', goodsinfo: '{"orderid":"QH1","price":"0.00"}' })],
+    ['a free VIP period', kind({ goodstype: 'vip', levelid: '2', item: '{"id":1,"price":"0"}' })],
   ])('%s is no total below 0: it still goes the free way', (_what, s) => {
     s.address = ADDRESS
     expect(checkSubmit(s, { money: '100', shouxin_money: '99999' })).toBeNull()

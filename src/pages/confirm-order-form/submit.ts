@@ -15,7 +15,7 @@ import { appwx_login } from '@/app/checkUserinfo'
 import { isCodeZero, msgOf, type Envelope } from '@/base/envelope'
 import { fen, isBlank, isRecord } from '@/base/read'
 import { post } from '@/api/call'
-import { orderRecord, priceReady, totalFen, totalText, type CheckoutState } from './order-kinds'
+import { orderRecord, priceReady, totalFen, totalText, type CheckoutState, type OrderKind } from './order-kinds'
 
 export const ORDER_PATH = 'index/pay/order_make' satisfies ApiPath
 export const MY_SCREEN = '/pages/user/user' satisfies RouteUrl
@@ -57,15 +57,20 @@ export function chargeFen(s: CheckoutState): number | null {
   return s.action === 'credit' ? fen(s.creditinfo?.price) : totalFen(s)
 }
 
+/** Kinds whose amount is typed or chosen by the buyer: an amount of nothing is no order. */
+const TOP_UPS: ReadonlySet<OrderKind> = new Set(['chongzhi', 'edu-chongzhi', 'bzj'])
+
 /**
  * The checks before anything is sent, in the order the user meets them. Stored amounts
  * that are not numbers read as 0, so they refuse rather than pass. A total comes from the
- * opening link as typed there: one below 0 is no order, whatever way it would go.
+ * opening link as typed there: one below 0 is no order, whatever way it would go, and neither
+ * is a top-up or deposit of 0; other kinds may be free.
  */
 export function checkSubmit(s: CheckoutState, user: Record<string, unknown>): Refusal | null {
   if (s.paytype === '' && s.action !== 'postpaid') return none(NO_METHOD)
   const charge = chargeFen(s)
-  if (charge === null || charge < 0 || (s.action === 'credit' && fen(s.creditinfo?.credit) === null)) return none(BAD_TOTAL)
+  if (charge === null || charge < 0 || (charge === 0 && TOP_UPS.has(s.kind))) return none(BAD_TOTAL)
+  if (s.action === 'credit' && fen(s.creditinfo?.credit) === null) return none(BAD_TOTAL)
   if (s.kind === 'pxcourse') {
     if (s.shr_name.trim() === '') return none(NO_NAME)
     if (s.shr_phone.trim() === '') return none(NO_PHONE)

@@ -125,13 +125,45 @@ describe('"向他提问"', () => {
     expect(JSON.parse(queryOf(url).item)).toEqual(CHEN)
   })
 
+  it('a second tap while the modal is open, or while the checkout opens, does nothing', async () => {
+    const s = await open()
+    await askAt(s, 0)
+    await askAt(s, 0)
+    await askAt(s, 2)
+    expect(tp.modals).toHaveLength(1)
+    tp.lastModal()!.answer(true)
+    await tp.flush()
+    await askAt(s, 0)
+    expect(tp.modals).toHaveLength(1)
+    expect(pushed(tp).map((u) => splitUrl(u).path)).toEqual(['/pages/confirm-order-form/confirm-order-form'])
+
+    // Back from the checkout (unpaid), a tap asks again.
+    await s.hide()
+    await s.show()
+    tp.answerModals(true)
+    await askAt(s, 0)
+    expect(tp.modals).toHaveLength(2)
+    expect(pushed(tp)).toHaveLength(2)
+  })
+
+  it('a cancelled modal leaves "向他提问" usable at once', async () => {
+    const s = await open()
+    tp.answerModals(false, true)
+    await askAt(s, 0)
+    await askAt(s, 0)
+    expect(tp.modals).toHaveLength(2)
+    expect(pushed(tp)).toHaveLength(1)
+  })
+
   it.each([
     ['a fee of "0.00"', 1],
     ['a fee already paid', 2],
-  ])('%s opens the chat as the asker at once', async (_what, i) => {
+  ])('%s opens the chat as the asker at once, one chat for two quick taps', async (_what, i) => {
     const s = await open()
     await askAt(s, i)
+    await askAt(s, i)
     expect(tp.modals).toEqual([])
+    expect(pushed(tp)).toHaveLength(1)
     const url = pushed(tp)[0]
     expect(splitUrl(url).path).toBe('/pages/wenda/chat/chat')
     expect(queryOf(url).type).toBe('patient')
