@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { LiveRecord, TuwenLesson } from '../backoffice/seed/live'
 import { tuwenLessons } from '../backoffice/seed/live'
-import { backofficeState, loginAs, openSecondUser, pageErrorsOf, pathOf, screen, startApp, toastShown, until, type AppUnderTest } from './harness'
+import { backofficeState, loginAs, openSecondUser, pageErrorsOf, pathOf, screen, settled, startApp, toastShown, until, type AppUnderTest } from './harness'
 
 const TEACHER = ['13900000020', 'Shop2024'] as const
 const VIEWER = ['13800000012', 'Buyer2024'] as const
@@ -35,11 +35,42 @@ async function viewerInRoom(viewer: AppUnderTest, zbid: number): Promise<(text: 
   return (text) => viewer.page.evaluate(`window.__room(${JSON.stringify(text)})`)
 }
 
+/**
+ * Gives the page a phone shell's pusher, as a shell does through the pusher slot: each operation
+ * reports success, and `window.__pushed` notes it with the push address it had.
+ */
+async function givePhonePusher(app: AppUnderTest): Promise<void> {
+  await until(
+    () => app.page.evaluate(() => typeof (window as unknown as { __qh?: { useLivePusher?: unknown } }).__qh?.useLivePusher),
+    (t) => t === 'function',
+  )
+  // Given as text, as in viewerInRoom.
+  await app.page.evaluate(`(() => {
+    window.__pushed = []
+    window.__qh.useLivePusher(function (host, config) {
+      let url = config.url
+      const op = (name) => () => { window.__pushed.push(name + ' ' + url); return Promise.resolve() }
+      return {
+        update(c) { url = c.url },
+        start: op('start'), stop: op('stop'), pause: op('pause'), resume: op('resume'),
+        switchCamera: op('switchCamera'), close: op('close'), startPreview: op('startPreview'), stopPreview: op('stopPreview'),
+        snapshot: () => Promise.resolve({ tempImagePath: '' }),
+        destroy() {},
+      }
+    })
+  })()`)
+}
+
+const pushed = (app: AppUnderTest) => app.page.evaluate(() => (window as unknown as { __pushed: string[] }).__pushed)
+const liveState = (app: AppUnderTest, id: number) =>
+  backofficeState<{ lives: LiveRecord[] }>(app).then((s) => s.lives.find((l) => l.id === id)!.state)
+
 describe('a teacher running a live', () => {
   it('publishes a live, opens it in the live centre, sees a viewer’s message once, and gets the app socket back on leaving', async () => {
     const teacher = await startApp()
     await loginAs(teacher, ...TEACHER)
     await teacher.open(ADD)
+    await givePhonePusher(teacher)
     await screen(teacher).getByPlaceholder('请输入直播标题').fill('夏季饮料备货直播')
     await screen(teacher).getByPlaceholder('请输入直播简介').fill('冰柜怎么摆、饮料怎么订')
     await screen(teacher).getByPlaceholder('免费直播请留空').fill('9.9')
@@ -56,13 +87,13 @@ describe('a teacher running a live', () => {
     assert.equal(live.price, '9.90')
     assert.equal(new URL(teacher.page.url()).searchParams.get('liveid'), String(live.id))
 
-    // The browser previews at most; without a camera it says so, and pushing needs the phone.
-    await screen(teacher).locator('[data-pusher-note]').getByText(/推流需要在手机App中进行/).waitFor()
+    // The phone's pusher pushes to the live's address, and only then is the live on air.
     const start = screen(teacher).getByRole('button', { name: '开始直播' })
     await until(() => start.isEnabled(), (on) => on)
     await start.click()
     await toastShown(teacher.page, '直播已开始')
-    await until(() => backofficeState<{ lives: LiveRecord[] }>(teacher).then((s) => s.lives.at(-1)!.state), (s) => s === 1)
+    assert.equal(await liveState(teacher, live.id), 1)
+    assert.deepEqual((await pushed(teacher)).filter((p) => p.startsWith('start ')), [`start ${live.tlurl}`])
     await chatLines(teacher, '请您文明发言').first().waitFor()
 
     const viewer = await openSecondUser(teacher, ...VIEWER)
@@ -85,10 +116,34 @@ describe('a teacher running a live', () => {
     await toastShown(teacher.page, '已开启禁言')
     await screen(teacher).getByRole('button', { name: '解除禁言' }).waitFor()
 
+    await screen(teacher).getByRole('button', { name: '结束直播' }).click()
+    await toastShown(teacher.page, '直播已结束')
+    assert.equal(await liveState(teacher, live.id), 3)
+    assert.deepEqual((await pushed(teacher)).filter((p) => p.startsWith('stop ')), [`stop ${live.tlurl}`])
+
     await teacher.page.goBack()
     await until(() => pathOf(teacher), (p) => p === ADD)
     await until(() => issocketOpen(teacher), (open) => open)
     assert.deepEqual(pageErrorsOf(teacher, viewer), [])
+  })
+})
+
+describe('a teacher in a plain browser', () => {
+  it('sees the note that pushing needs the phone app, and start and stop leave the live as it was', async () => {
+    const app = await startApp()
+    await loginAs(app, ...TEACHER)
+    await app.open(`${CENTRE}?liveid=1`)
+    await screen(app).locator('[data-pusher-note]').getByText(/推流需要在手机App中进行/).waitFor()
+    const start = screen(app).getByRole('button', { name: '开始直播' })
+    await until(() => start.isEnabled(), (on) => on)
+    await start.click()
+    await toastShown(app.page, '浏览器不能推流，请用手机App直播')
+    await screen(app).getByRole('button', { name: '结束直播' }).click()
+    await settled(app)
+    assert.equal(app.apiCalls.includes('index/live/changelivestate'), false, 'the server is told nothing')
+    assert.equal(await liveState(app, 1), 0)
+    assert.equal(await screen(app).locator('[data-live-state]').innerText(), '未开始')
+    assert.deepEqual(pageErrorsOf(app), [])
   })
 })
 

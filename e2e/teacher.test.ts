@@ -76,7 +76,8 @@ describe('teacher centre', () => {
     await app.page.locator('.van-cascader__option').getByText('进货与库存', { exact: true }).click()
     await menu.locator('[data-category]').getByText('门店经营 进货与库存').waitFor()
     await menu.getByPlaceholder('请输入目录名').fill('便利店夜市经营')
-    await menu.getByPlaceholder('请输入课程价格').fill('68.00')
+    // a free course: the price 0
+    await menu.getByPlaceholder('请输入课程价格').fill('0')
     await menu.getByPlaceholder('一句话概述').fill('晚上八点后的客流怎么抓')
     await menu.getByPlaceholder('请输入赠送多少积分').fill('20')
     await pick(app, '[data-cover]', { name: 'cover.png', mimeType: 'image/png', buffer: PNG })
@@ -92,7 +93,7 @@ describe('teacher centre', () => {
     assert.equal(added.length, 1, 'one course menu added')
     assert.deepEqual(
       [added[0].media, added[0].menuname, added[0].price, added[0].zsscore, added[0].fenleiid, added[0].status],
-      ['video', '便利店夜市经营', '68.00', 20, '1,11', 1],
+      ['video', '便利店夜市经营', '0.00', 20, '1,11', 1],
     )
     assert.equal(added[0].introduce, '<p>三节课讲清夜市选品与陈列。</p>')
     assert.match(added[0].thumb, /^\/uploads\/\d{8}\/\w+\.png$/)

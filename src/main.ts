@@ -18,9 +18,11 @@ app.config.errorHandler = (err, _instance, info) => log('app', `error in ${info}
 registerGlobalComponents(app)
 app.mount('#app')
 
-// Browser tests read the app-wide values from a build made for them.
+// Browser tests read the app-wide values from a build made for them, and put in a phone shell's pusher.
 if (import.meta.env.VITE_EXPOSE_STATE === '1') {
-  void Promise.all([import('./app/store'), import('./app/checkUserinfo')]).then(([{ globalData }, { checkUserinfo }]) => {
-    ;(window as unknown as { __qh: unknown }).__qh = { globalData, checkUserinfo }
-  })
+  void Promise.all([import('./app/store'), import('./app/checkUserinfo'), import('./platform/livePusher')]).then(
+    ([{ globalData }, { checkUserinfo }, { useLivePusher }]) => {
+      ;(window as unknown as { __qh: unknown }).__qh = { globalData, checkUserinfo, useLivePusher }
+    },
+  )
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountOrZero, fenToYuan, isWholeNumber, isYuanAmount, sumFen, toFen, yuan2 } from './money'
+import { amountOrZero, fenToYuan, isWholeNumber, isYuanAmount, isYuanPrice, sumFen, toFen, yuan2 } from './money'
 
 describe('money', () => {
   it.each([
@@ -24,16 +24,20 @@ describe('money', () => {
   })
 
   it.each([
-    ['12', true],
-    ['12.5', true],
-    ['12.55', true],
-    ['12.555', false],
-    ['0', false],
-    ['0.00', false],
-    ['-1', false],
-    ['1e3', false],
-    ['', false],
-  ])('isYuanAmount(%j) is %j', (t, ok) => expect(isYuanAmount(t)).toBe(ok))
+    ['12', true, true],
+    ['12.5', true, true],
+    ['12.55', true, true],
+    ['12.555', false, false],
+    ['0', false, true],
+    ['0.00', false, true],
+    ['-1', false, false],
+    ['1e3', false, false],
+    ['', false, false],
+    [0, false, false],
+  ])('%j: an amount %j, a price %j', (t, amount, price) => {
+    expect(isYuanAmount(t)).toBe(amount)
+    expect(isYuanPrice(t)).toBe(price)
+  })
 
   it('reads whole numbers and stored amounts', () => {
     expect(isWholeNumber('15')).toBe(true)

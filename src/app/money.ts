@@ -34,9 +34,14 @@ export function sumFen<T>(items: readonly T[], qty: (t: T) => unknown, price: (t
   return total
 }
 
-/** A typed amount in yuan: digits with at most two decimals, above 0. */
+/** A typed price in yuan where 0 means free: digits with at most two decimals. */
+export function isYuanPrice(text: unknown): boolean {
+  return typeof text === 'string' && YUAN.test(text.trim())
+}
+
+/** A typed amount in yuan that money moves by (a payout, a top-up): a price above 0. */
 export function isYuanAmount(text: unknown): boolean {
-  return typeof text === 'string' && YUAN.test(text.trim()) && Number(text) > 0
+  return isYuanPrice(text) && Number(text) > 0
 }
 
 /** A typed or stored quantity: a whole number written with digits only. */

@@ -1,8 +1,8 @@
 /**
  * Live pushing: the camera stream pushed to a live's push address, with beauty and whitening
  * levels. A phone shell provides the real pusher through `useLivePusher`. A browser cannot push a
- * stream, so its stand-in shows the camera preview and says that pushing needs the phone app; no
- * screen knows which one it has.
+ * stream, so its stand-in shows the camera preview, says that pushing needs the phone app and
+ * fails start and stop; no screen knows which one it has.
  */
 import { log } from './log'
 
@@ -49,6 +49,17 @@ export type LivePusherFactory = (host: HTMLElement, config: LivePusherConfig, ev
 
 const NOTE_PREVIEW_ONLY = '浏览器中只能预览摄像头，推流需要在手机App中进行'
 export const NOTE_NO_CAMERA = '未能打开摄像头预览；推流需要在手机App中进行'
+export const NOTE_PUSH_NEEDS_APP = '浏览器不能推流，请用手机App直播'
+
+/** An operation this pusher cannot do at all; `note` tells the user why and where it can. */
+export class PusherUnavailable extends Error {
+  readonly note: string
+  constructor(note: string) {
+    super(note)
+    this.name = 'PusherUnavailable'
+    this.note = note
+  }
+}
 
 type Facing = 'user' | 'environment'
 
@@ -118,16 +129,17 @@ export const browserLivePusher: LivePusherFactory = (host, _config, events) => {
   }
 
   const done = () => Promise.resolve()
+  // No stream flows from a browser, so start and stop fail: the server is never told a live is
+  // on air (or over) because of this page.
+  const cannotPush = () => {
+    events.onError?.({ errMsg: 'push to RTMP not supported in browser' })
+    return Promise.reject(new PusherUnavailable(NOTE_PUSH_NEEDS_APP))
+  }
 
   return {
     update() {},
-    // The browser pushes nothing; start and stop still succeed, so the live's state follows the
-    // teacher, while the note says that the stream itself needs the phone app.
-    start() {
-      events.onStateChange?.({ code: 'preview-only', message: NOTE_PREVIEW_ONLY })
-      return done()
-    },
-    stop: done,
+    start: cannotPush,
+    stop: cannotPush,
     pause() {
       video.pause()
       return done()

@@ -25,6 +25,7 @@ import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { parseQuery, resolveRoute, splitUrl } from '@/platform/url'
 import { useClipboard } from '@/platform/clipboard'
 import { useLocation, type Position } from '@/platform/location'
+import { useLivePusher, type LivePusherConfig } from '@/platform/livePusher'
 import { usePayment, type PaymentResult } from '@/platform/payment'
 import { usePhone } from '@/platform/phone'
 import { PickCancelled, usePicker } from '@/platform/picker'
@@ -144,6 +145,8 @@ export interface TestPlatform {
   copied: string[]
   /** The position the next fixes answer; null refuses them. */
   position: Position | null
+  /** The pusher a screen binds, as a phone's: its operations in order and each config it was fed; `fail` fails them. */
+  pusher: { calls: string[]; configs: LivePusherConfig[]; fail: Error | null }
   /** Lets pending promises and Vue updates run. */
   flush(): Promise<void>
   /** Moves fake timers on (call vi.useFakeTimers() first), then flushes. */
@@ -213,6 +216,7 @@ export function setupTestPlatform(): TestPlatform {
     calls: [],
     copied: [],
     position: null,
+    pusher: { calls: [], configs: [], fail: null },
     async flush() {
       for (let i = 0; i < 10; i++) {
         await Promise.resolve()
@@ -345,6 +349,27 @@ export function setupTestPlatform(): TestPlatform {
   usePhone({ makePhoneCall: (n) => (tp.calls.push(n), Promise.resolve()) })
   useClipboard({ writeText: (t) => (tp.copied.push(t), Promise.resolve()) })
   useLocation({ getLocation: () => (tp.position ? Promise.resolve({ ...tp.position }) : Promise.reject(new Error('no position scripted'))) })
+  useLivePusher((_host, config) => {
+    const p = tp.pusher
+    p.configs.push(config)
+    const op = (name: string) => () => {
+      p.calls.push(name)
+      return p.fail ? Promise.reject(p.fail) : Promise.resolve()
+    }
+    return {
+      update: (c) => void p.configs.push(c),
+      start: op('start'),
+      stop: op('stop'),
+      pause: op('pause'),
+      resume: op('resume'),
+      switchCamera: op('switchCamera'),
+      snapshot: () => op('snapshot')().then(() => ({ tempImagePath: 'blob:snapshot' })),
+      close: op('close'),
+      startPreview: op('startPreview'),
+      stopPreview: op('stopPreview'),
+      destroy: () => void p.calls.push('destroy'),
+    }
+  })
 
   useNavigator(recordingNavigator(tp))
   return tp

@@ -4,8 +4,9 @@ import { flag, isBlank, isRecord, loose, record, type Rec } from '@/base/read'
 export const NO_LIVE = '直播不存在'
 export const NO_PASSWORD = '密码不能为空'
 export const WRONG_PASSWORD = '密码不正确,请重试!'
-/** Watching has no screen of its own in the table: the button names it and opens nothing. */
+/** Watching has no screen of its own in the table: the button names it and says where to watch. */
 export const WATCH_ROUTE = 'pages/broadcasting/broadcasting'
+export const WATCH_IN_APP = '请在手机App中观看直播'
 export const TUTOR_ROUTE = 'pages/teacher-center/tutor-introduced/tutor-introduced'
 
 export interface LiveDetail {

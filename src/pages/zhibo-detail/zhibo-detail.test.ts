@@ -187,6 +187,7 @@ describe('watching and signing up', () => {
     // Signed up, the button names the watching screen, which is not in the table: nothing opens.
     await tap(tp, s, '已报名观看直播')
     expect(tp.nav).toEqual([])
+    expect(tp.lastToast()).toEqual(noIcon('请在手机App中观看直播'))
     expect(tp.requestsTo(SIGNUP)).toHaveLength(1)
   })
 
@@ -215,11 +216,13 @@ describe('watching and signing up', () => {
     expect(button(s, '报名观看直播').exists()).toBe(true)
   })
 
-  it('without a sign-up asked, the button opens nothing and asks nothing', async () => {
+  it('without a sign-up asked, the button opens nothing, asks nothing and says where to watch', async () => {
     tp.reply(DETAIL, detail())
     const s = await open()
     await tap(tp, s, '观看直播')
     expect(tp.nav).toEqual([])
+    expect(tp.requests.map((r) => r.path)).toEqual([DETAIL])
+    expect(tp.toasts).toEqual([{ title: '请在手机App中观看直播', icon: 'none', duration: 2000 }])
     expect(s.wrapper.find('[data-signup]').exists()).toBe(false)
   })
 })

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { connectAppSocket } from '@/app/socket'
 import { globalData } from '@/app/store'
 import { WSS_URL } from '@/base/addresses'
-import { browserLivePusher, NOTE_NO_CAMERA, useLivePusher, type LivePusherConfig } from '@/platform/livePusher'
+import { browserLivePusher, NOTE_NO_CAMERA, NOTE_PUSH_NEEDS_APP, useLivePusher } from '@/platform/livePusher'
 import { button, held, isDisabled, noIcon, success, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type FakeSocket, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
@@ -13,38 +13,15 @@ const AVATAR = 'https://cdn.example.cn/t21.png'
 const TEACHER = { uid: 21, userdata: { id: 21, nickname: '王老师', avatar: AVATAR } }
 const LIVE = { id: 9, zbtitle: '春季粮油备货直播', tlurl: 'rtmp://push.example.cn/live/9?sign=x', beauty: '5', whiteness: 2, is_jy: 0, state: 0 }
 
-type Outcome = 'ok' | Error
 let tp: TestPlatform
-let pusher: { calls: string[]; configs: LivePusherConfig[]; next: Outcome }
+let pusher: TestPlatform['pusher']
 
 beforeEach(() => {
   tp = setupTestPlatform()
   tp.store('userinfo', TEACHER)
   tp.reply(INFO, { code: 0, data: LIVE })
-  pusher = { calls: [], configs: [], next: 'ok' }
-  useLivePusher((_host, config) => {
-    pusher.configs.push(config)
-    const op = (name: string) => () => {
-      pusher.calls.push(name)
-      return pusher.next === 'ok' ? Promise.resolve() : Promise.reject(pusher.next)
-    }
-    return {
-      update: (c) => void pusher.configs.push(c),
-      start: op('start'),
-      stop: op('stop'),
-      pause: op('pause'),
-      resume: op('resume'),
-      switchCamera: op('switchCamera'),
-      snapshot: () => (pusher.calls.push('snapshot'), Promise.resolve({ tempImagePath: 'blob:x' })),
-      close: op('close'),
-      startPreview: op('startPreview'),
-      stopPreview: op('stopPreview'),
-      destroy: () => void pusher.calls.push('destroy'),
-    }
-  })
+  pusher = tp.pusher
 })
-
-afterEach(() => useLivePusher(browserLivePusher))
 
 const open = (query: Record<string, string> = { liveid: '9' }) => mountScreen(tp, ROUTE, query)
 
@@ -131,7 +108,7 @@ describe('starting and stopping', () => {
 
   it('reports nothing and shows nothing when the pusher fails', async () => {
     const s = await open()
-    pusher.next = new Error('camera busy')
+    pusher.fail = new Error('camera busy')
     await tap(tp, s, '开始直播')
     expect(tp.requestsTo(STATE)).toEqual([])
     expect(tp.toasts).toEqual([])
@@ -267,7 +244,7 @@ describe('leaving the live centre', () => {
 })
 
 describe('in a browser without a camera', () => {
-  it('says that pushing needs the phone app, and start still reports the state', async () => {
+  it('says that pushing needs the phone app, and start and stop tell the server nothing', async () => {
     useLivePusher(browserLivePusher)
     tp.reply(STATE, { code: 0, msg: '直播已开始' })
     const s = await open()
@@ -275,9 +252,12 @@ describe('in a browser without a camera', () => {
     expect(note.text()).toBe(NOTE_NO_CAMERA)
     expect(note.attributes('role')).toBe('status')
     await tap(tp, s, '开始直播')
-    expect(tp.requestsTo(STATE).map((r) => r.data)).toEqual([{ id: '9', state: 1, uid: 21 }])
+    await tap(tp, s, '结束直播')
     await tap(tp, s, '截图')
-    expect(tp.toasts).toEqual([success('直播已开始')])
+    expect(tp.requestsTo(STATE)).toEqual([])
+    expect(tp.toasts).toEqual([noIcon(NOTE_PUSH_NEEDS_APP), noIcon(NOTE_PUSH_NEEDS_APP)])
+    expect(s.wrapper.find('[data-live-state]').text()).toBe('未开始')
+    expect(isDisabled(button(s, '开始直播'))).toBe(false)
     s.unmount()
     expect(s.wrapper.find('[data-pusher-note]').exists()).toBe(false)
   })

@@ -4,7 +4,7 @@
  */
 import type { CourseMenuRecord } from '@/api/courses'
 import { categoryTree, type CategoryOption } from '@/app/category-tree'
-import { isWholeNumber, isYuanAmount } from '@/app/money'
+import { isWholeNumber, isYuanPrice } from '@/app/money'
 import { isEmptyDocument } from '@/components/rich-text-editor'
 
 /** What the form holds; the teacher and the editor's document join it at the save. */
@@ -44,8 +44,8 @@ export function checkMenu(form: MenuForm, html: string): string | null {
   if (isEmptyDocument(html)) return INTRODUCE_EMPTY
   if (form.thumb === '') return THUMB_EMPTY
   if (form.price === '') return PRICE_EMPTY
-  // A typed amount that is no number would reach the server as it stands.
-  if (!isYuanAmount(form.price)) return PRICE_BAD
+  // A typed amount that is no number would reach the server as it stands; 0 is a free course.
+  if (!isYuanPrice(form.price)) return PRICE_BAD
   if (form.zsscore !== '' && !isWholeNumber(form.zsscore)) return SCORE_BAD
   return null
 }

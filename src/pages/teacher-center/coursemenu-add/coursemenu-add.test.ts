@@ -182,6 +182,15 @@ describe('saving from the editor', () => {
     expect(tp.requestsTo(ADD)[0].data).toMatchObject({ zsscore: sent })
   })
 
+  it('sends a free course with the price 0', async () => {
+    tp.reply(ADD, { code: 0, msg: '添加成功' })
+    const s = await open()
+    await fillForm(s, { price: '0' })
+    await save(s, '<p>x</p>')
+    expect(tp.requestsTo(ADD)[0].data).toMatchObject({ price: '0' })
+    expect(tp.lastToast()).toEqual(noIcon('添加成功'))
+  })
+
   it('a refusal shows the server\'s words and keeps the form for another try', async () => {
     tp.reply(ADD, { code: 1, msg: '目录名已存在' })
     const s = await open()

@@ -1,6 +1,6 @@
 /** The teacher's course menus: what a list reply means, the shelf toggle, the edit popup's checks. */
 import type { RouteUrl } from '@/app/routes'
-import { isYuanAmount, yuan2 } from '@/app/money'
+import { isYuanPrice, yuan2 } from '@/app/money'
 import { isCodeZero, type Envelope } from '@/base/envelope'
 import { flag, id, loose, records, text, type Id } from '@/base/read'
 import { buildQuery } from '@/platform/url'
@@ -59,10 +59,10 @@ export const EDITED = '修改成功'
 const EDIT_NAME_EMPTY = '课程名称不能为空'
 const EDIT_PRICE_BAD = '金额格式不正确'
 
-/** The edit popup's checks; a price that is no amount would reach the server as typed. */
+/** The edit popup's checks; a price that is no amount would reach the server as typed, 0 makes the course free. */
 export function checkEdit(menuname: string, price: string): string | null {
   if (menuname.trim() === '') return EDIT_NAME_EMPTY
-  if (!isYuanAmount(price)) return EDIT_PRICE_BAD
+  if (!isYuanPrice(price)) return EDIT_PRICE_BAD
   return null
 }
 

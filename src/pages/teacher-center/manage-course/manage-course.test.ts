@@ -96,6 +96,16 @@ describe('editing a course menu', () => {
     expect(tp.requestsTo(LIST)).toHaveLength(2)
   })
 
+  it('makes a course free with the amount 0', async () => {
+    tp.reply(EDIT, { code: 0 })
+    const s = await open()
+    await openEdit(s, 1)
+    await fill(tp, s, '请输入金额', '0')
+    await tapAt(tp, s, '[data-popup="edit"] [data-action="confirm"]')
+    expect(tp.requestsTo(EDIT).map((r) => r.data)).toEqual([{ id: 1, menuname: '粮油门店进货与库存管理', price: '0' }])
+    expect(tp.lastToast()).toEqual(success('修改成功'))
+  })
+
   it('a refusal keeps the popup open and says nothing', async () => {
     tp.reply(EDIT, { code: 1, msg: '课程不存在' })
     const s = await open()
@@ -109,7 +119,7 @@ describe('editing a course menu', () => {
   it.each([
     ['an empty name', '', '10', '课程名称不能为空'],
     ['an amount that is none', '粮油', '十元', '金额格式不正确'],
-    ['a zero amount', '粮油', '0', '金额格式不正确'],
+    ['a negative amount', '粮油', '-5', '金额格式不正确'],
   ])('refuses %s without sending', async (_, name, price, msg) => {
     const s = await open()
     await openEdit(s, 1)

@@ -1,5 +1,5 @@
 /** The lesson form: its record, the course-menu options, the video check before upload, and the submit checks. */
-import { isWholeNumber, isYuanAmount } from '@/app/money'
+import { isWholeNumber, isYuanPrice } from '@/app/money'
 import { id, records, text, type Id } from '@/base/read'
 
 export interface LessonForm {
@@ -59,8 +59,8 @@ export function checkLesson(form: LessonForm): string | null {
   if (form.menuid === '') return NO_MENU
   if (form.coursename === '') return NAME_EMPTY
   if (form.src === '') return NO_VIDEO
-  // Typed numbers that are none would reach the server as they stand.
-  if (form.price !== '' && !isYuanAmount(form.price)) return PRICE_BAD
+  // Typed numbers that are none would reach the server as they stand; 0 is a free lesson.
+  if (form.price !== '' && !isYuanPrice(form.price)) return PRICE_BAD
   if (form.is_sk === '1' && !(isWholeNumber(form.freesecond) && Number(form.freesecond) > 0)) return TRIAL_BAD
   return null
 }

@@ -189,6 +189,16 @@ describe('submitting', () => {
     expect(tp.nav).toEqual([])
   })
 
+  it('sends a free lesson with the price 0', async () => {
+    tp.reply(ADD, { code: 0 })
+    const s = await open()
+    await fillLesson(s)
+    await fill(tp, s, '请输入单课时价格', '0')
+    await tap(tp, s, '提交')
+    expect(tp.requestsTo(ADD)[0].data).toMatchObject({ price: '0' })
+    expect(tp.lastToast()).toEqual(success('添加成功'))
+  })
+
   it('after "支持" and back to "不支持" sends the text "0", with the trial length typed before', async () => {
     tp.reply(ADD, { code: 0 })
     const s = await open()
