@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Store } from '../backoffice/records'
 import { initialMerchantPassword } from '../backoffice/routes/pxb/merchant'
-import { approveStore, backofficeState, keepMerchantRecord, loginAs, pathOf, screen, smsCode, startApp, until, type AppUnderTest } from './harness'
+import { approveStore, backofficeState, keepMerchantRecord, loginAs, pathOf, screen, smsCode, startApp, toastShown, until, type AppUnderTest } from './harness'
 
 const OWNER = ['13800000007', 'Buyer2024'] as const
 const MERCHANT_3 = ['13900000020', 'Shop2024'] as const
@@ -32,6 +32,17 @@ async function merchantOfStore3(): Promise<AppUnderTest> {
 }
 
 describe('merchant onboarding', () => {
+  it('a contract link without a merchant id it can sign for says so and opens the home screen', async () => {
+    for (const query of ['', '?jigouid=', '?jigouid=abc', "?jigouid=3'--"]) {
+      const app = await merchantOfStore3()
+      await app.open(`/pages/sub/hetong/hetong${query}`)
+      await toastShown(app.page, '商户信息不存在')
+      await onScreen(app, '/pages/index/index')
+      assert.ok(!app.apiCalls.includes('index/pxb/updatedata'), query)
+      assert.deepEqual(app.pageErrors, [], query)
+    }
+  })
+
   it('registers a store with photos, and its leader logs in as its merchant once it is approved', async () => {
     const app = await startApp()
     await loginAs(app, ...OWNER)

@@ -122,6 +122,15 @@ describe('articles', () => {
     assert.deepEqual(pageErrorsOf(app), [])
   })
 
+  it('opened first without an id says so and opens the home screen', async () => {
+    const app = await startApp()
+    await app.open(DETAIL)
+    await toast(app, '文章不存在')
+    await until(() => pathOf(app), (p) => p === '/pages/index/index')
+    assert.ok(!app.apiCalls.includes('index/stories/getInfo'))
+    assert.deepEqual(pageErrorsOf(app), [])
+  })
+
   it('finds articles by a keyword and comes back to the feed when the field is emptied', async () => {
     const app = await startApp()
     await app.open(FEED)
@@ -158,6 +167,23 @@ describe('a members-only article', () => {
     await openLocked(app, 6, 'VIP')
     await app.page.locator('[data-lock]').getByRole('button', { name: '确认' }).click()
     await until(() => pathOf(app), (p) => p === '/pages/login/login')
+  })
+
+  it('opens to a visitor who logs in from its "确认" as a member at its level and comes back', async () => {
+    const app = await startApp()
+    await openLocked(app, 6, 'VIP')
+    await app.page.locator('[data-lock]').getByRole('button', { name: '确认' }).click()
+    await until(() => pathOf(app), (p) => p === '/pages/login/login')
+    const login = screen(app)
+    await login.getByPlaceholder('请输入您的手机号').fill(BUYER[0])
+    await login.getByPlaceholder('请输入您的登录密码').fill(BUYER[1])
+    await login.getByRole('button', { name: '立即登录' }).click()
+    await until(() => pathOf(app), (p) => p === '/pages/user/user')
+    await app.page.goBack()
+    await until(() => pathOf(app), (p) => p === DETAIL)
+    await screen(app).locator('.detail__content').getByText(TEXT_OF[6], { exact: false }).waitFor()
+    assert.equal(await app.page.locator('[data-lock]').count(), 0)
+    assert.deepEqual(pageErrorsOf(app), [])
   })
 
   it('is refused to a reader without a level, whose "确认" leads to the VIP screen', async () => {

@@ -4,7 +4,7 @@ import { isCode200 } from '@/base/envelope'
 import { post } from '@/request/request'
 import { held, noIcon } from '@/testing/kit'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
-import { useSubmit, useSubmits } from './submit'
+import { REFUSED, useSubmit, useSubmits } from './submit'
 
 const SAVE = 'index/user/save'
 let tp: TestPlatform
@@ -32,7 +32,10 @@ describe('submit guard', () => {
 
   it.each<[string, unknown, unknown[]]>([
     ['a refusal with a message', { code: 1, msg: '余额不足' }, [noIcon('余额不足')]],
-    ['a refusal without one', { code: 1 }, []],
+    ['a refusal without one', { code: 1 }, [noIcon(REFUSED)]],
+    ['a refusal with an empty one', { code: 1, msg: '' }, [noIcon(REFUSED)]],
+    ['a refusal with only spaces', { code: 1, msg: '  ' }, [noIcon(REFUSED)]],
+    ['a refusal whose msg is no text', { code: 1, msg: { text: '余额不足' } }, [noIcon(REFUSED)]],
     ['code "00"', { code: '00', msg: '不对' }, [noIcon('不对')]],
   ])('%s is refused, shown and the control freed', async (_n, reply, toasts) => {
     tp.reply(SAVE, () => reply as Record<string, unknown>)
@@ -62,6 +65,17 @@ describe('submit guard', () => {
     expect(tp.toasts).toEqual([])
     tp.reply(SAVE, { code: '200' })
     expect((await g.run(save)).status).toBe('done')
+  })
+
+  it.each<[string, unknown, string]>([
+    ['its message', { code: 1, msg: '余额不足' }, '余额不足'],
+    ['the screen’s own word when it has none', { code: 1, msg: '' }, '保存失败'],
+  ])('hands the screen’s refusal %s', async (_n, reply, said) => {
+    const shown: string[] = []
+    tp.reply(SAVE, () => reply as Record<string, unknown>)
+    const g = useSubmit({ where: 'test', fallback: '保存失败', refused: (m) => shown.push(m) })
+    await g.run(save)
+    expect(shown).toEqual([said])
   })
 
   it('after a success it stays off until the screen releases it, when asked to', async () => {

@@ -1,8 +1,9 @@
 /**
  * The submit guard: one request behind one control. The control is off from the tap until the
- * reply, at most one request is out, a refusal's `msg` is shown where the screen shows it, and
- * after a success the control stays off when the screen says so (it is closing, or a reload will
- * show the new state) until the screen releases it.
+ * reply, at most one request is out, a refusal's `msg` (or a text of our own when the server
+ * sent none) is shown where the screen shows it, and after a success the control stays off when
+ * the screen says so (it is closing, or a reload will show the new state) until the screen
+ * releases it.
  */
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { isCodeZero, msgOf, type Envelope } from '@/base/envelope'
@@ -16,8 +17,10 @@ export interface SubmitOptions {
   where: string
   /** The success test of the endpoint: `code` 0 (number or "0") unless the screen names another. */
   ok?: (env: Envelope) => boolean
-  /** Shows a refusal; by default its `msg` as a toast without icon, nothing when there is none. */
+  /** Shows a refusal's `msg`, never empty (see `fallback`); by default as a toast without icon. */
   refused?: (msg: string, env: Envelope | null) => void
+  /** Said for a refusal that brings no `msg`; `REFUSED` unless the screen has a word of its own. */
+  fallback?: string
   /** After a success the control stays off until `release()`. */
   holdOnSuccess?: boolean
 }
@@ -41,9 +44,10 @@ export type SubmitOutcome<T = unknown> =
 
 type Send<T> = () => Promise<HttpResponse<Envelope<T>>>
 
-const toastRefusal = (msg: string) => {
-  if (msg) showToast({ title: msg, icon: 'none' })
-}
+/** A refusal without a `msg` of its own still says something: a toast is never empty. */
+export const REFUSED = '操作失败，请稍后重试'
+
+const toastRefusal = (msg: string) => showToast({ title: msg, icon: 'none' })
 
 /** Guards one control per key (one per order on a list of orders, say). */
 export function useSubmits<K = string>(o: SubmitOptions) {
@@ -68,7 +72,7 @@ export function useSubmits<K = string>(o: SubmitOptions) {
     if (env === null || !ok(env)) {
       held.delete(key)
       if (gone) return { status: 'gone' }
-      refused(msgOf(env), env)
+      refused(msgOf(env, o.fallback ?? REFUSED), env)
       return { status: 'refused', env }
     }
     if (!(r.holdOnSuccess ?? o.holdOnSuccess)) held.delete(key)

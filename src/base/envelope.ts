@@ -18,8 +18,9 @@ export function isCode200(code: unknown): boolean {
   return code === 200 || code === '200'
 }
 
-/** The envelope's message as text for a toast. */
+/** The envelope's message as text for a toast; `fallback` when it has none (spaces are none). */
 export function msgOf(env: Envelope | null | undefined, fallback = ''): string {
   const m = env?.msg
-  return typeof m === 'string' || typeof m === 'number' ? text(m) || fallback : fallback
+  const t = typeof m === 'string' || typeof m === 'number' ? text(m) : ''
+  return t.trim() === '' ? fallback : t
 }

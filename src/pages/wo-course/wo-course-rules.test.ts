@@ -60,10 +60,12 @@ describe('refund amount against the order total 100.00', () => {
   it.each([
     ['', REFUND_EMPTY],
     ['   ', REFUND_EMPTY],
-    ['100', null],
-    ['100.00', null],
+    ['99.99', null],
     [' 99.5 ', null],
     ['0.01', null],
+    ['100', REFUND_ABOVE_TOTAL],
+    ['100.00', REFUND_ABOVE_TOTAL],
+    [' 100.0 ', REFUND_ABOVE_TOTAL],
     ['100.01', REFUND_ABOVE_TOTAL],
     ['250', REFUND_ABOVE_TOTAL],
     ['0', REFUND_NOT_ABOVE_ZERO],
@@ -77,9 +79,11 @@ describe('refund amount against the order total 100.00', () => {
     expect(checkRefund(typed, '100.00')).toBe(expected)
   })
 
-  it('compares in fen, so float noise cannot refuse the exact total', () => {
-    expect(checkRefund('0.3', 0.1 + 0.2)).toBeNull()
-    expect(checkRefund('19.99', '19.99')).toBeNull()
+  it('compares in fen, so float noise neither lets the exact total pass nor refuses a fen below it', () => {
+    expect(checkRefund('0.3', 0.1 + 0.2)).toBe(REFUND_ABOVE_TOTAL)
+    expect(checkRefund('0.29', 0.1 + 0.2)).toBeNull()
+    expect(checkRefund('19.99', '19.99')).toBe(REFUND_ABOVE_TOTAL)
+    expect(checkRefund('19.98', 19.99)).toBeNull()
     expect(checkRefund('20.00', 19.99)).toBe(REFUND_ABOVE_TOTAL)
   })
 

@@ -33,10 +33,10 @@ export const REFUND_ABOVE_TOTAL = '申请金额不能高于订单总价'
 export const REFUND_NOT_ABOVE_ZERO = '申请金额需大于0元'
 
 /**
- * The typed refund amount against the order total, or null when it may be sent. Up to the
- * whole total may be asked back. Text that is not an amount of yuan with at most two decimals
- * gets the "above 0" message: it names what a valid amount is, and for "0", "-5" or "abc"
- * that is exactly what is missing.
+ * The typed refund amount against the order total, or null when it may be sent. The amount
+ * must stay below the total: the whole total is refused too. Text that is not an amount of
+ * yuan with at most two decimals gets the "above 0" message: it names what a valid amount is,
+ * and for "0", "-5" or "abc" that is exactly what is missing.
  */
 export function checkRefund(typed: string, orderPrice: unknown): string | null {
   const t = typed.trim()
@@ -44,7 +44,7 @@ export function checkRefund(typed: string, orderPrice: unknown): string | null {
   const asked = toFen(t)
   const total = toFen(orderPrice)
   // Without a readable total nothing can be shown to be within it.
-  if (asked !== null && asked > 0 && (total === null || asked > total)) return REFUND_ABOVE_TOTAL
+  if (asked !== null && asked > 0 && (total === null || asked >= total)) return REFUND_ABOVE_TOTAL
   if (!isYuanAmount(t)) return REFUND_NOT_ABOVE_ZERO
   return null
 }

@@ -281,6 +281,7 @@ describe('after-sales request', () => {
   it.each([
     ['', '请填写要申请退款的价格'],
     ['100.01', '申请金额不能高于订单总价'],
+    ['100.00', '申请金额不能高于订单总价'],
     ['0', '申请金额需大于0元'],
   ])('%j is refused with "%s" and the form stays open', async (amount, message) => {
     const s = await openRefund()
@@ -291,14 +292,14 @@ describe('after-sales request', () => {
     expect(refundShown(s)).toBe(true)
   })
 
-  it('the whole total may be asked back; success closes the form and lists again', async () => {
+  it('a fen below the total may be asked back; success closes the form and lists again', async () => {
     tp.reply(REFUND, { code: 0, msg: 'ok' })
     const s = await openRefund()
     await s.wrapper.findAll('.van-radio').find((r) => r.text() === '退款退货')!.trigger('click')
-    await typeAmount(s, '100.00')
+    await typeAmount(s, '99.99')
     const before = tp.requestsTo(LIST).length
     await tap(tp, s, '提交')
-    expect(tp.requestsTo(REFUND).map((r) => r.data)).toEqual([{ orderid: 'B2', tk_type: 1, tk_price: '100.00' }])
+    expect(tp.requestsTo(REFUND).map((r) => r.data)).toEqual([{ orderid: 'B2', tk_type: 1, tk_price: '99.99' }])
     expect(tp.lastToast()).toEqual(success('已申请待卖家审核'))
     expect(refundShown(s)).toBe(false)
     expect(tp.requestsTo(LIST)).toHaveLength(before + 1)
@@ -345,10 +346,10 @@ describe('after-sales request', () => {
     expect(s.wrapper.find('.refund__box .form-pop__title').text()).toBe('订单E5申请售后')
     expect(valueOf(s, '请输入申请退款金额')).toBe('')
     expect(checkedType(s)).toBe('仅退款')
-    await typeAmount(s, '50.00')
+    await typeAmount(s, '49.50')
     tp.reply(REFUND, { code: 0 })
     await tap(tp, s, '提交')
-    expect(tp.requestsTo(REFUND).map((r) => r.data)).toEqual([{ orderid: 'E5', tk_type: 0, tk_price: '50.00' }])
+    expect(tp.requestsTo(REFUND).map((r) => r.data)).toEqual([{ orderid: 'E5', tk_type: 0, tk_price: '49.50' }])
   })
 })
 

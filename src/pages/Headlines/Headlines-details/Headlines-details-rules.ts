@@ -18,6 +18,7 @@ const KEYWORD_ROUTE = 'pages/e-book/new-child/new-child'
 
 export const AUTHOR_PLACEHOLDER = '/static/user-photo.webp'
 export const SHARE_ELSEWHERE = '请用H5、小程序版本进行分享'
+export const NO_ARTICLE = '文章不存在'
 export const NEED_COMMENT = '评论内容不能为空'
 /** The comment toast stays this long before the fresh detail replaces the screen. */
 export const RELOAD_MS = 1000
@@ -59,7 +60,7 @@ export function levelNeeded(lid: unknown): number {
  * The lock for this reader, or null when the article is open to them. A visitor has no level,
  * so a visitor is locked out as a reader without one is.
  */
-export function lockFor(lid: unknown, record: LoginRecord | null): LevelWord | null {
+function lockFor(lid: unknown, record: LoginRecord | null): LevelWord | null {
   const needed = levelNeeded(lid)
   if (needed === 0) return null
   if (loggedInUid(record) === null) return 'VIP'
@@ -67,6 +68,34 @@ export function lockFor(lid: unknown, record: LoginRecord | null): LevelWord | n
   const own = num(userdata.viplevelid)
   if (own === null) return 'VIP'
   return own < needed ? 'SVIP' : null
+}
+
+/** Who the lock was decided for: the account and its level, "" for a visitor. */
+function readerOf(record: LoginRecord | null): string {
+  const uid = loggedInUid(record)
+  if (uid === null) return ''
+  const userdata = isRecord(record?.userdata) ? record.userdata : {}
+  return `${uid}|${text(userdata.viplevelid)}`
+}
+
+export interface Lock {
+  /** The reader it was decided for; null before any article. */
+  reader: string | null
+  /** The level word shown while locked; null while open. */
+  word: LevelWord | null
+}
+
+export const OPEN: Lock = { reader: null, word: null }
+
+/**
+ * The lock once an article needing `lid` is read. For the same reader a lock is never lifted,
+ * whatever a reload says; another reader (a login, another account, a logout, a new level) has
+ * it decided afresh.
+ */
+export function relock(prev: Lock, lid: unknown, record: LoginRecord | null): Lock {
+  const reader = readerOf(record)
+  const kept = reader === prev.reader ? prev.word : null
+  return { reader, word: lockFor(lid, record) ?? kept }
 }
 
 /** "确认" on the lock: a visitor logs in first, a member upgrades. */

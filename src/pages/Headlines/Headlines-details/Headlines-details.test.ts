@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { REFUSED } from '@/app/submit'
 import { held, isDisabled, noIcon, pushed, success, tap } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ReplyValue, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
@@ -134,10 +135,17 @@ describe('loading the article', () => {
     expect(tp.loading.shown).toBe(false)
   })
 
-  it('opened without an id asks nothing and shows nothing', async () => {
-    const s = await open('')
+  it.each([
+    ['no id, over another screen', {}, ['pages/Headlines/Headlines-index/Headlines-index'], { type: 'navigateBack', url: '1', route: null }],
+    ['an id of spaces, over another screen', { id: '  ' }, ['pages/Headlines/Headlines-index/Headlines-index'], { type: 'navigateBack', url: '1', route: null }],
+    ['no id, first on the stack', {}, [], { type: 'reLaunch', url: '/pages/index/index', route: 'pages/index/index' }],
+  ])('opened with %s: says the article is gone and leaves, asking nothing', async (_n, query, below, left) => {
+    const s = await mountScreen(tp, ROUTE, query, { below })
     expect(tp.requests).toEqual([])
-    expect(s.text()).toBe('')
+    expect(tp.toasts).toEqual([noIcon('文章不存在')])
+    expect(tp.nav).toEqual([left])
+    await s.show()
+    expect(tp.requests).toEqual([])
   })
 })
 
@@ -180,6 +188,59 @@ describe('the VIP lock', () => {
   })
 })
 
+describe('the VIP lock after the login changes', () => {
+  const VISITOR = ''
+  const member = (uid: number, viplevelid: number | null) => ({ uid, userdata: { id: uid, viplevelid } })
+  const content = (s: ScreenUnderTest) => s.wrapper.find('.detail__content').exists()
+
+  it.each([
+    ['a visitor who logs in as a member at the level', VISITOR, member(12, 2), null],
+    ['a member below the level who becomes one at it', member(12, 1), member(12, 2), null],
+    ['a member below the level who switches to an account at it', member(12, 1), member(30, 3), null],
+    ['a member at the level who logs out', member(12, 2), VISITOR, 'VIP'],
+    ['a member at the level who switches to one below it', member(12, 2), member(30, 1), 'SVIP'],
+    ['a visitor who logs in as a member without a level', VISITOR, member(7, null), 'VIP'],
+  ] as const)('%s is shown the article by the new level', async (_n, before, after, word) => {
+    tp.store('userinfo', before)
+    tp.reply(INFO, { code: 0, data: { ...ARTICLE, lid: 2 } })
+    const s = await open()
+    tp.store('userinfo', after)
+    await s.show()
+    expect(tp.requestsTo(INFO).at(-1)!.data).toEqual({ stories_id: '1', userid: after === VISITOR ? '' : after.uid })
+    expect(lockText(s)).toBe(word === null ? null : `所需${word}权限不足，请升级！`)
+    expect(content(s)).toBe(word === null)
+  })
+
+  it('holds the article on screen to the new reader while its reload is out or fails', async () => {
+    tp.reply(INFO, { code: 0, data: { ...ARTICLE, lid: 2 } })
+    const s = await open()
+    expect(content(s)).toBe(true)
+    const reply = held(tp)
+    tp.reply(INFO, reply.reply)
+    tp.store('userinfo', '')
+    await s.show()
+    expect(lockText(s)).toBe('所需VIP权限不足，请升级！')
+    await reply.release(0, new Error('offline'))
+    expect(lockText(s)).toBe('所需VIP权限不足，请升级！')
+    expect(content(s)).toBe(false)
+  })
+
+  it('a reply asked for by the earlier reader does not decide the lock', async () => {
+    tp.store('userinfo', member(12, 1))
+    tp.reply(INFO, { code: 0, data: { ...ARTICLE, lid: 2 } })
+    const s = await open()
+    const reply = held(tp)
+    tp.reply(INFO, reply.reply)
+    await s.show()
+    tp.store('userinfo', member(12, 2))
+    await s.show()
+    await reply.release(1, { code: 0, data: { ...ARTICLE, lid: 2 } })
+    await reply.release(0, { code: 0, data: { ...ARTICLE, lid: 3 } })
+    expect(lockText(s)).toBe(null)
+    expect(content(s)).toBe(true)
+  })
+})
+
 describe('follow', () => {
   it('shows "已关注" at once, posts the article and the reader once, then says so instead of sending again', async () => {
     const reply = held(tp)
@@ -207,15 +268,16 @@ describe('follow', () => {
   })
 
   it.each([
-    ['a refusal', { code: 1, msg: '不能关注自己' }],
-    ['a transport failure', new Error('offline')],
-    ['a body that is not an envelope', '<html>502</html>'],
-  ] as [string, ReplyValue][])('after %s turns the mark back, shows nothing and may follow again', async (_n, bad) => {
+    ['a refusal', { code: 1, msg: '不能关注自己' }, [noIcon('不能关注自己')]],
+    ['a refusal without a message', { code: 1, msg: '' }, [noIcon(REFUSED)]],
+    ['a transport failure', new Error('offline'), []],
+    ['a body that is not an envelope', '<html>502</html>', []],
+  ] as [string, ReplyValue, unknown[]][])('after %s turns the mark back, says what the server said and may follow again', async (_n, bad, toasts) => {
     tp.reply(FOLLOW, () => bad)
     const s = await open()
     await clickAt(s, '[data-follow]')
     expect(followBtn(s).text()).toBe('+ 关注')
-    expect(tp.toasts).toEqual([])
+    expect(tp.toasts).toEqual(toasts)
     await clickAt(s, '[data-follow]')
     expect(tp.requestsTo(FOLLOW)).toHaveLength(2)
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { REFUSED } from '@/app/submit'
 import { button, fill, held, isDisabled, noIcon, success, tap, valueOf } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 
@@ -220,6 +221,20 @@ describe('the withdrawal popup', () => {
     await replies.release(0, { code: 1, msg: '今日提现次数已用完' })
     expect(tp.lastToast()).toEqual(noIcon('今日提现次数已用完'))
     expect(isDisabled(sendButton(s))).toBe(false)
+    expect(popup(s).isVisible()).toBe(true)
+    expect(tp.nav).toEqual([])
+  })
+
+  it.each([
+    ['its message', { code: 1, msg: '今日提现次数已用完' }, '今日提现次数已用完'],
+    ['a word of our own for an empty one', { code: 1, msg: '' }, REFUSED],
+    ['a word of our own for none', { code: '1' }, REFUSED],
+  ])('a refused withdrawal says %s and keeps the popup open', async (_name, reply, said) => {
+    tp.reply(WITHDRAW, reply)
+    const s = await open()
+    await fillIn(s, '60', 'card')
+    await send(s)
+    expect(tp.toasts).toEqual([noIcon(said)])
     expect(popup(s).isVisible()).toBe(true)
     expect(tp.nav).toEqual([])
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BAND_HEIGHT, fitText, invitationOf, posterAddress, posterLayout, POSTER_WIDTH, templatesOf } from './promotion-code-rules'
+import { fitText, invitationOf, posterAddress, posterLayout, POSTER_WIDTH, templatesOf } from './promotion-code-rules'
 
 const HOST = 'https://api.qihe.example'
 
@@ -40,30 +40,44 @@ describe('the drawn poster', () => {
   // A fixed-width font: 10 px a character.
   const measure = (t: string) => [...t].length * 10
 
-  it('keeps the picture’s proportions at the poster’s width and puts the band beneath', () => {
-    const l = posterLayout({ width: 1500, height: 640 }, { name: '区县代理', code: '12', site: '栖禾' }, measure)
+  it.each([
+    ['asks for a referrer', '12', ['区县代理 邀您加入栖禾', '推荐人UID：12', '注册时填写推荐人UID']],
+    ['asks for none', '', ['区县代理 邀您加入栖禾']],
+  ])('where the registration %s, the band beneath the picture says only that', (_n, referrer, texts) => {
+    const l = posterLayout({ width: 1500, height: 640 }, { name: '区县代理', site: '栖禾', referrer }, measure)
     expect(l.picture).toEqual({ width: POSTER_WIDTH, height: 320 })
-    expect(l.band).toEqual({ y: 320, height: BAND_HEIGHT })
-    expect(l.height).toBe(320 + BAND_HEIGHT)
-    expect(l.lines.map((x) => x.text)).toEqual(['区县代理 邀您加入栖禾', '邀请码：12', '注册时填写邀请码，即成为好友'])
-    expect(l.lines.every((x) => x.y > l.band.y && x.y < l.height)).toBe(true)
+    expect(l.band.y).toBe(320)
+    expect(l.height).toBe(320 + l.band.height)
+    expect(l.lines.map((x) => x.text)).toEqual(texts)
+    // Each line sits inside the band with room below its baseline.
+    expect(l.lines.every((x) => x.y > l.band.y && x.y <= l.height - 40)).toBe(true)
+  })
+
+  it('a band without the referrer lines is the shorter one', () => {
+    const short = posterLayout({ width: 750, height: 750 }, { name: '区县代理', site: '栖禾', referrer: '' }, measure)
+    const full = posterLayout({ width: 750, height: 750 }, { name: '区县代理', site: '栖禾', referrer: '12' }, measure)
+    expect(short.band.height).toBeLessThan(full.band.height)
   })
 
   it('a picture without a size is drawn square rather than not at all', () => {
-    expect(posterLayout({ width: 0, height: 0 }, { name: '', code: '7', site: '栖禾' }, measure).picture.height).toBe(POSTER_WIDTH)
+    expect(posterLayout({ width: 0, height: 0 }, { name: '', site: '栖禾', referrer: '7' }, measure).picture.height).toBe(POSTER_WIDTH)
   })
 
   it('a name too long for the band is cut with "…"', () => {
     expect(fitText(measure, '一二三四五六', 45)).toBe('一二三…')
     expect(fitText(measure, '一二三', 30)).toBe('一二三')
-    const l = posterLayout({ width: 750, height: 750 }, { name: '很'.repeat(80), code: '12', site: '栖禾' }, measure)
+    const l = posterLayout({ width: 750, height: 750 }, { name: '很'.repeat(80), site: '栖禾', referrer: '12' }, measure)
     expect(measure(l.lines[0].text)).toBeLessThanOrEqual(POSTER_WIDTH - 80)
     expect(l.lines[0].text.endsWith('…')).toBe(true)
   })
 
-  it('the invitation names the agent, else the nickname, with the uid as the code', () => {
-    expect(invitationOf({ uid: 12, userdata: { dls_name: '区县代理', nickname: '老周' } }, { title: '栖禾' })).toEqual({ name: '区县代理', code: '12', site: '栖禾' })
-    expect(invitationOf({ uid: 7, userdata: { nickname: '惠民生鲜' } }, {})).toEqual({ name: '惠民生鲜', code: '7', site: '栖禾' })
-    expect(invitationOf(null, {})).toEqual({ name: '', code: '', site: '栖禾' })
+  it.each([
+    ['the agent name, the uid where the site asks for a referrer', { uid: 12, userdata: { dls_name: '区县代理', nickname: '老周' } }, { title: '栖禾', is_pid: 1 }, { name: '区县代理', site: '栖禾', referrer: '12' }],
+    ['is_pid as the text "1"', { uid: 12, userdata: { nickname: '老周' } }, { title: '禾丰', is_pid: '1' }, { name: '老周', site: '禾丰', referrer: '12' }],
+    ['no referrer where is_pid is 0', { uid: 12, userdata: { dls_name: '区县代理' } }, { title: '栖禾', is_pid: 0 }, { name: '区县代理', site: '栖禾', referrer: '' }],
+    ['no referrer where is_pid is missing', { uid: 7, userdata: { nickname: '惠民生鲜' } }, {}, { name: '惠民生鲜', site: '栖禾', referrer: '' }],
+    ['nothing of a visitor', null, { is_pid: 1 }, { name: '', site: '栖禾', referrer: '' }],
+  ])('the invitation: %s', (_n, login, settings, want) => {
+    expect(invitationOf(login, settings)).toEqual(want)
   })
 })

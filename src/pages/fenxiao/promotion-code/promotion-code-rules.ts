@@ -3,7 +3,7 @@
  * them, and the layout of the poster drawn with the user's invitation beneath the server's picture.
  */
 import { HOST_URL } from '@/base/addresses'
-import { isRecord, isTextNonBlank, list, text } from '@/base/read'
+import { isOne, isRecord, isTextNonBlank, list, text } from '@/base/read'
 
 export const LOADING = '加载中'
 export const SAVED = '海报已保存'
@@ -43,9 +43,12 @@ export function imgpathOf(data: unknown, host: string = HOST_URL): string | null
 export interface Invitation {
   /** Who invites: the agent name, else the nickname. */
   name: string
-  /** The inviter's uid, which a new user enters as the referrer at registration. */
-  code: string
   site: string
+  /**
+   * The inviter's uid, which a new user types as the referrer; "" when the registration asks
+   * for no referrer (the site's `is_pid` is not 1), as the poster then cannot promise one.
+   */
+  referrer: string
 }
 
 export function invitationOf(login: unknown, settings: Record<string, unknown>): Invitation {
@@ -53,14 +56,16 @@ export function invitationOf(login: unknown, settings: Record<string, unknown>):
   const user = isRecord(rec.userdata) ? rec.userdata : {}
   return {
     name: text(user.dls_name) || text(user.nickname),
-    code: text(rec.uid),
     site: text(settings.title) || '栖禾',
+    referrer: isOne(settings.is_pid) ? text(rec.uid) : '',
   }
 }
 
 export const POSTER_WIDTH = 750
-export const BAND_HEIGHT = 230
 const PAD = 40
+/** The band under the picture: the inviter alone, or with the referrer lines beneath. */
+const BAND_SHORT = 110
+const BAND_FULL = 230
 
 export interface PosterLine {
   text: string
@@ -110,16 +115,18 @@ export function posterLayout(
     colour,
   })
   const who = inv.name ? `${inv.name} 邀您加入${inv.site}` : `邀您加入${inv.site}`
+  const lines = [line(who, 70, FONT(34, true), 'text')]
+  // In the registration form's own words, and only where that form asks for it.
+  if (inv.referrer) {
+    lines.push(line(`推荐人UID：${inv.referrer}`, 130, FONT(40, true), 'brand'), line('注册时填写推荐人UID', 185, FONT(26), 'muted'))
+  }
+  const band = inv.referrer ? BAND_FULL : BAND_SHORT
   return {
     width: POSTER_WIDTH,
-    height: pictureHeight + BAND_HEIGHT,
+    height: pictureHeight + band,
     picture: { width: POSTER_WIDTH, height: pictureHeight },
-    band: { y: pictureHeight, height: BAND_HEIGHT },
-    lines: [
-      line(who, 70, FONT(34, true), 'text'),
-      line(`邀请码：${inv.code}`, 130, FONT(40, true), 'brand'),
-      line('注册时填写邀请码，即成为好友', 185, FONT(26), 'muted'),
-    ],
+    band: { y: pictureHeight, height: band },
+    lines,
   }
 }
 

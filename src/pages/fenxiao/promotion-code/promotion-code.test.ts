@@ -21,7 +21,7 @@ let saved: PictureToSave[]
 beforeEach(() => {
   tp = setupTestPlatform()
   tp.store('userinfo', { uid: 12, token: 't', userdata: { id: 12, nickname: '老周便利店', dls_name: '区县代理' } })
-  tp.store('base_set', { title: '栖禾' })
+  tp.store('base_set', { title: '栖禾', is_pid: 1 })
   tp.reply(TEMPLATES, { code: 0, data: T })
   tp.reply(POSTER, (data) => ({ code: 0, data: { imgpath: posterOf(data?.imgkey) } }))
   compose.mockReset()
@@ -44,7 +44,7 @@ describe('opening', () => {
     expect(tp.requestsTo(POSTER).map((r) => [r.method, r.data])).toEqual([['POST', { hbimg: T[0], imgkey: 0, userid: 12 }]])
     expect(tp.loading).toMatchObject({ shown: false, shows: ['加载中'] })
     expect(chosen(s)).toEqual(['0'])
-    expect(compose).toHaveBeenCalledWith(posterOf(0), { name: '区县代理', code: '12', site: '栖禾' })
+    expect(compose).toHaveBeenCalledWith(posterOf(0), { name: '区县代理', site: '栖禾', referrer: '12' })
     expect(poster(s).attributes('src')).toMatch(/^blob:/)
   })
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { REFUSED } from '@/app/submit'
 import RichTextEditor from '@/components/RichTextEditor.vue'
 import { PickCancelled, usePicker } from '@/platform/picker'
 import type { UploadResponse } from '@/platform/upload'
@@ -220,6 +221,7 @@ describe('saving from the editor', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '商户资料审核中,暂不能添加商品' }, '商户资料审核中,暂不能添加商品'],
+    ['a refusal without a message', { code: 1 }, REFUSED],
     ['a transport failure', () => new Error('offline'), null],
     ['not an envelope', () => 'Bad Gateway', null],
   ])('after %s keeps the form filled and lets the merchant save again', async (_, reply, msg) => {

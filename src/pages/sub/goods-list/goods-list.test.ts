@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { REFUSED } from '@/app/submit'
 import { fill, held, tap, tapAt, valueOf } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
 import { parseQuery, splitUrl } from '@/platform/url'
@@ -162,6 +163,7 @@ describe('quick edit', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '日销量须为0或正整数' }, '日销量须为0或正整数'],
+    ['a refusal without a message', { code: 1, msg: '' }, REFUSED],
     ['a transport failure', () => new Error('offline'), undefined],
   ])('keeps the popup open after %s and lets the merchant try again', async (_, reply, toast) => {
     tp.reply(EDIT, reply)

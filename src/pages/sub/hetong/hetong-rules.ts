@@ -8,6 +8,12 @@ export const UPLOADING = '合同上传中'
 export const UPLOADED = '合同已上传'
 export const RECORD_REFUSED = '合同上传失败，请重试'
 export const NO_MERCHANT = '商户信息不存在'
+/** The merchant id of the link: a whole number above 0, as the merchant record has it; else null. */
+export function merchantIdOf(v: unknown): string | null {
+  const t = typeof v === 'string' ? v.trim() : ''
+  return /^[1-9]\d*$/.test(t) ? t : null
+}
+
 export const LEAVE_MODAL = { title: '合同暂未签署并上传', content: '确定退出吗？', cancelText: '继续操作', confirmText: '返回首页' }
 
 /**

@@ -95,10 +95,38 @@ describe('opening', () => {
     expect(barButtons(s)).toEqual(['签署合同', '返回首页'])
   })
 
-  it('without a merchant id it says so and goes back', async () => {
-    await open({})
+  const BACK = { type: 'navigateBack', url: '1', route: null }
+  const HOME = { type: 'reLaunch', url: '/pages/index/index', route: 'pages/index/index' }
+  it.each<[string, Record<string, string>, string[], unknown]>([
+    ['no merchant id, over the merchant centre', {}, ['pages/sub/jigou-center/jigou-center'], BACK],
+    ['no merchant id, first on the stack', {}, [], HOME],
+    ['an empty one, first on the stack', { jigouid: '' }, [], HOME],
+    ['one of spaces', { jigouid: '   ' }, [], HOME],
+    ['a word', { jigouid: 'abc' }, [], HOME],
+    ['a number with more after it', { jigouid: "3' or '1'='1" }, [], HOME],
+    ['0', { jigouid: '0' }, [], HOME],
+    ['a negative one', { jigouid: '-3' }, [], HOME],
+    ['a fraction', { jigouid: '3.5' }, [], HOME],
+    ['a record', { jigouid: '{"id":3}' }, [], HOME],
+  ])('with %s it says so and leaves, sending nothing', async (_n, query, below, left) => {
+    // A login the gate would refresh: it is not asked on the way out.
+    tp.store('siteinfo', { ok: 1 })
+    tp.store('userinfo', { uid: 20, userdata: { id: 20, lasttime: Math.floor(Date.now() / 1000) } })
+    tp.reply(GATE, { code: 200, data: { id: 20 } })
+    const s = await mountScreen(tp, ROUTE, query, { below })
     expect(tp.toasts).toEqual([{ title: '商户信息不存在', icon: 'none', duration: 2000 }])
-    expect(tp.nav.map((n) => n.type)).toEqual(['navigateBack'])
+    expect(tp.nav).toEqual([left])
+    await s.show()
+    expect(tp.requests).toEqual([])
+  })
+
+  it('takes a merchant id written with spaces around it', async () => {
+    const s = await open({ jigouid: ' 3 ' })
+    expect(tp.toasts).toEqual([])
+    expect(tp.nav).toEqual([])
+    await drawAndFinish(s)
+    await answerUpload(uploaded)
+    expect(tp.requestsTo(RECORD).map((r) => r.data)).toEqual([{ id: '3', hetongfile: SIGNED }])
   })
 })
 

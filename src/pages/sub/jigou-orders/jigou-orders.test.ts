@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { REFUSED } from '@/app/submit'
 import { useScanner } from '@/platform/scan'
 import { button, held, input, isDisabled, noIcon, pickCarrier, shown, success, tap, valueOf } from '@/testing/kit'
 import { mountScreen, setupTestPlatform, type ScreenUnderTest, type TestPlatform } from '@/testing/platform'
@@ -431,7 +432,7 @@ describe('refund steps', () => {
 
   it.each([
     ['a refusal shows its message', () => ({ code: 1, msg: '订单状态已变化，请刷新后再试' }), [noIcon('订单状态已变化，请刷新后再试')]],
-    ['a refusal without message shows nothing', () => ({ code: 1 }), []],
+    ['a refusal without message says it failed', () => ({ code: 1 }), [noIcon(REFUSED)]],
     ['a page that is not an envelope shows nothing', () => '<html>502</html>', []],
     ['a transport failure shows nothing', () => new Error('offline'), []],
   ])('%s and enables the control again', async (_name, reply, toasts) => {
