@@ -5,7 +5,7 @@
  * so the screen keeps what it shows.
  */
 import { request, get, post } from '@/api/call'
-import { falsyIsEmpty, id, isRecord, isTextNonBlank, num, records, text, type Id, type Rec } from '@/base/read'
+import { falsyIsEmpty, id, isRecord, isTextNonBlank, num, records, text, type EmptyRule, type Id, type Rec } from '@/base/read'
 
 /** Which of the twin lists: clearance ("is_cy") or brand sale ("is_pinpai"). */
 export type TwinParam = 'is_cy' | 'is_pinpai'
@@ -172,17 +172,20 @@ function dealGoodsOf(list: Rec[]): DealGoods[] {
   }))
 }
 
+/** How the seckill and group-buy server says a list has no goods; a list left out is no answer. */
+const noDeals: EmptyRule = (v) => v === '' || v === null || v === false
+
 /**
  * The goods of a seckill slot: the list under `data.data`; a server that answers the list as
  * `data` itself is read the same. Null when neither is a list.
  */
 export function seckillGoodsOf(data: unknown): DealGoods[] | null {
-  const l = records(isRecord(data) ? data.data : data)
+  const l = isRecord(data) ? records(data.data, noDeals) : records(data)
   return l && dealGoodsOf(l)
 }
 
 /** The group-buy goods of `data`; null when it is not a list. */
 export function groupBuysOf(data: unknown): DealGoods[] | null {
-  const l = records(data)
+  const l = records(data, noDeals)
   return l && dealGoodsOf(l)
 }

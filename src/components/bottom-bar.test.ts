@@ -63,10 +63,14 @@ describe('bottom bar', () => {
   it.each([
     [1, 7, '7'],
     ['1', 3, '3'],
+    [1, '12', '12'],
     [0, 7, null],
+    [1, 0, null],
+    [1, '0', null],
   ])('badge variant: has_notReadMsg %j with dot_text %j shows %j on entry 4', (flag, dot, want) => {
     const w = mount(BottomBar, { props: { footerList: footerListOf('C'), currentInd: 2, color: FOOTER_COLOR.C, hasNotReadMsg: flag, dotText: dot } })
     const badge = w.findAll('.bottom-bar__cell')[3].find('.van-badge')
     expect(badge.exists() ? badge.text() : null).toBe(want)
+    expect(w.findAll('.bottom-bar__cell')[3].text()).toBe(want === null ? '消息' : `${want}消息`)
   })
 })

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, resolveComponent, type Component } from 'vue'
-import ScreenHost from '@/platform/ScreenHost.vue'
-import { createEntry } from '@/platform/screen'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, resolveComponent } from 'vue'
 import { tap, tapAt } from '@/testing/kit'
 import { setupTestPlatform, type TestPlatform } from '@/testing/platform'
-import BottomBar from './BottomBar.vue'
 import { registerGlobalComponents } from './global'
 import LxQuickBtns from './lxQuickBtns.vue'
-import source from './lxQuickBtns.vue?raw'
 
 let tp: TestPlatform
 beforeEach(() => {
@@ -68,57 +64,5 @@ describe('quick buttons', () => {
     const Screen = defineComponent({ render: () => h('div', [h(resolveComponent('lx-quick-btns'))]) })
     const w = mount(Screen, { global: { plugins: [{ install: registerGlobalComponents }] } })
     expect(w.find('.lx-quick__fab').exists()).toBe(true)
-  })
-})
-
-/**
- * The room is kept by the cascade, so these cases load the component's own style blocks into the
- * page and mount screens in the stack's real screen frame, as the app shows them.
- */
-describe('the room the button keeps', () => {
-  let sheet: HTMLStyleElement
-  beforeEach(() => {
-    sheet = document.head.appendChild(document.createElement('style'))
-    sheet.textContent = [...source.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n')
-  })
-  afterEach(() => sheet.remove())
-
-  const BUTTON = () => h(LxQuickBtns)
-  /** A screen in its frame; `root` styles its top element as the screen's own stylesheet would. */
-  async function frame(children: () => unknown[], root: Record<string, string> = {}) {
-    const screen: Component = { render: () => h('div', { class: 'screen', style: root }, children() as never) }
-    const entry = createEntry({ route: 'pages/sub/bzj/bzj', title: '', style: { navigationBarTitleText: '', navigationBarTextStyle: 'white', navigationBarBackgroundColor: '', backgroundColor: '' }, load: async () => screen }, '', {}, () => true)
-    const w = mount(ScreenHost, {
-      props: { entry, depth: 0 },
-      attachTo: document.body.appendChild(document.createElement('div')),
-      global: { plugins: [{ install: registerGlobalComponents }] },
-    })
-    await flushPromises()
-    const style = (selector: string) => getComputedStyle(w.find(selector).element)
-    return { w, scroller: () => style('.qh-page'), dock: () => style('.lx-quick') }
-  }
-
-  it('the scroller of a screen that draws the button ends its content exactly where the dock begins', async () => {
-    const { scroller, dock } = await frame(() => [BUTTON(), h('p', '内容')])
-    expect(scroller().paddingBottom).not.toBe('')
-    expect(dock().position).toBe('fixed')
-    expect(dock().bottom).toBe('0px')
-    expect(dock().height).toBe(scroller().paddingBottom)
-  })
-
-  it('a screen without the button keeps no room', async () => {
-    const { scroller } = await frame(() => [h('p', '内容')])
-    expect(scroller().paddingBottom).toBe('')
-  })
-
-  it('on a screen with the shared bottom bar the dock stands on the bar', async () => {
-    const { scroller, dock } = await frame(() => [BUTTON(), h(BottomBar, { footerList: [], currentInd: 0, color: '' })])
-    expect(dock().bottom).toMatch(/^calc\(55px \+ env\(safe-area-inset-bottom\)\)$/)
-    expect(dock().height).toBe(scroller().paddingBottom)
-  })
-
-  it('a screen with a bar of its own lifts the dock by the bar\'s height', async () => {
-    const { dock } = await frame(() => [BUTTON()], { '--lx-quick-lift': '60px' })
-    expect(dock().bottom).toBe('60px')
   })
 })

@@ -65,7 +65,7 @@ describe('the rows', () => {
     expect(valueOf(s, PASSWORD)).toBe('')
     expect(s.wrapper.find(`[placeholder="${PASSWORD}"]`).attributes('type')).toBe('password')
     expect(isDisabled(saveButton(s))).toBe(false)
-    expect(s.wrapper.find('[data-quick-dock]').exists()).toBe(true)
+    expect(s.wrapper.find('.lx-quick').exists()).toBe(true)
   })
 
   it('shows the record the login gate refreshed at load, and reads it only once', async () => {

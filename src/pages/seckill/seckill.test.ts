@@ -112,10 +112,14 @@ describe('seckill on load', () => {
     expect(markedSlot(s)).toEqual(['10:00'])
   })
 
-  it('says so when a slot has no goods', async () => {
+  it.each([[[]], [''], [null], [false]])('says so when a slot’s goods are %j, the server’s empty list, instead of keeping the earlier slot’s', async (list) => {
     const s = await open()
+    expect(names(s)).toHaveLength(3)
+    tp.reply(GOODS, envelope({ data: list }))
     await pick(s, '11:00')
+    expect(names(s)).toEqual([])
     expect(s.wrapper.find('.seckill__empty').text()).toBe('本场暂无秒杀商品')
+    expect(markedSlot(s)).toEqual(['11:00'])
   })
 })
 
@@ -164,6 +168,7 @@ describe('picking a slot', () => {
   it.each([
     ['a body that is not an envelope', '<html>502</html>'],
     ['data null', envelope(null)],
+    ['data without its list', envelope({})],
     ['a transport failure', new Error('offline')],
   ] as [string, ReplyValue][])('after %s keeps the goods shown and marks their slot again', async (_what, bad) => {
     const s = await open()

@@ -62,8 +62,8 @@ describe('group buy', () => {
     expect(tp.nav).toEqual([])
   })
 
-  it('shows the empty-list picture when there are no group buys', async () => {
-    tp.reply(INDEX, { code: 0, msg: 'ok', data: [] })
+  it.each([[[]], [''], [null], [false]])('shows the empty-list picture when the group buys are %j, the server’s empty list', async (data) => {
+    tp.reply(INDEX, { code: 0, msg: 'ok', data })
     const s = await open()
     expect(empty(s).find('img').attributes('src')).toBe('/static/nodata.webp')
     expect(empty(s).text()).toBe('暂无拼团商品')
@@ -71,7 +71,7 @@ describe('group buy', () => {
 
   it.each([
     ['a body that is not an envelope', '<html>502</html>'],
-    ['data null', { code: 0, msg: 'ok', data: null }],
+    ['an envelope without data', { code: 0, msg: 'ok' }],
     ['data of the wrong shape', { code: 0, msg: 'ok', data: { list: [RICE] } }],
     ['a transport failure', new Error('offline')],
   ] as [string, ReplyValue][])('survives %s: no goods and no empty-list picture', async (_what, bad) => {

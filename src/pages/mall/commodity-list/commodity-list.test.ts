@@ -29,6 +29,16 @@ describe('subcategory goods', () => {
     expect(pushed(tp)).toEqual(['/pages/mall/shop-details/shop-details?id=103'])
   })
 
+  it('ends on the no-more footer under its last goods, also at the end of the page, with no quick button', async () => {
+    const s = await open()
+    const footer = s.wrapper.find('.load-more')
+    expect([footer.attributes('data-status'), footer.text()]).toEqual(['noMore', '没有更多了'])
+    await s.reachBottom()
+    expect(s.wrapper.find('.load-more').attributes('data-status')).toBe('noMore')
+    expect(tp.requestsTo(PATH)).toHaveLength(1)
+    expect(s.wrapper.find('.lx-quick').exists()).toBe(false)
+  })
+
   it('shows only the empty-list picture for a subcategory without goods', async () => {
     tp.reply(PATH, { code: 0, msg: 'ok', data: [] })
     const s = await open()

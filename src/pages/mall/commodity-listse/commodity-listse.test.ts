@@ -23,6 +23,8 @@ describe('mall search results', () => {
     expect(tp.requests.map((r) => [r.path, r.data])).toEqual([[PATH, { keyword: '大米' }]])
     expect(s.wrapper.find('h2').text().replace(/\s+/g, '')).toBe('商品列表大米搜索结果')
     expect(s.wrapper.findAll('.goods-item').map((g) => g.text())).toEqual(['五常稻花香大米 10kg库存:1220月销:1862'])
+    expect(s.wrapper.find('.load-more').attributes('data-status')).toBe('noMore')
+    expect(s.wrapper.find('.lx-quick').exists()).toBe(false)
   })
 
   it('keeps a keyword with query characters whole', async () => {

@@ -16,11 +16,22 @@ describe('replies of the mall home', () => {
     expect(info.classify).toBeNull()
   })
 
-  it('reads a category view only when it holds both lists', () => {
+  it('reads a category view whenever it holds its goods list', () => {
     expect(categoryView({ son_fl: [{ id: 11, title: '米面' }], lists: [] })).toEqual({ son_fl: [{ id: 11, title: '米面' }], lists: [] })
     expect(categoryView({ son_fl: [] })).toBeNull()
-    expect(categoryView({ lists: [] })).toBeNull()
+    expect(categoryView({ son_fl: [], lists: 'none' })).toBeNull()
     expect(categoryView([])).toBeNull()
+  })
+
+  it.each([
+    ['null', { son_fl: null }],
+    ['missing', {}],
+    ['the empty text', { son_fl: '' }],
+  ])('keeps the goods of a category whose subcategories are %s, with no subcategories', (_what, sons) => {
+    expect(categoryView({ ...sons, lists: [{ id: 104, name: '矿泉水' }] })).toEqual({
+      son_fl: [],
+      lists: [{ id: 104, main_thumb: '', name: '矿泉水', price: '', oldprice: '', sales: '' }],
+    })
   })
 })
 

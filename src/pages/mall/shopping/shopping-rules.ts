@@ -65,12 +65,14 @@ export function shoppingInfo(data: unknown): { classify: Category[] | null; ads:
   }
 }
 
-/** A category's subcategories and goods; null unless the reply holds both lists. */
+/**
+ * A category's subcategories and goods; null unless the reply holds its goods list. A category
+ * without subcategories may answer `son_fl` as null or leave it out: it has none.
+ */
 export function categoryView(data: unknown): { son_fl: Category[]; lists: MallGoods[] } | null {
   if (!isRecord(data)) return null
-  const son_fl = categories(data.son_fl)
   const lists = mallGoods(data.lists)
-  return son_fl && lists ? { son_fl, lists } : null
+  return lists && { son_fl: categories(data.son_fl) ?? [], lists }
 }
 
 /** The mall search for the keyword (trimmed as typed); null when there is nothing to search. */

@@ -174,7 +174,12 @@ describe('category tabs', () => {
     expect(tp.requestsTo(INDEX_GOODS)).toHaveLength(3)
   })
 
-  it('shows no chips and no "更多" for a category without subcategories', async () => {
+  it.each([
+    ['an empty list', { son_fl: [] }],
+    ['null', { son_fl: null }],
+    ['left out', {}],
+  ])('shows the goods, and no chips and no "更多", for a category whose subcategories are %s', async (_what, sons) => {
+    tp.reply(CATEGORY, () => ok({ ...sons, lists: [goods(104, '天然矿泉水 550ml×24')] }))
     const s = await open()
     await chooseTab(s, '酒水饮料')
     expect(s.wrapper.find('.mall-chips').exists()).toBe(false)

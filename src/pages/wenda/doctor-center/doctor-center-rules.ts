@@ -32,6 +32,19 @@ export function expertRecord(data: unknown): ExpertRecord | null {
   }
 }
 
+/** The approved centre's menu rows, each with the screen it opens for the expert. */
+export interface CentreEntry {
+  name: string
+  picture: string
+  url: (e: ExpertRecord) => RouteUrl
+}
+
+export const ENTRIES: readonly CentreEntry[] = [
+  { name: '我的咨询列表', picture: '/static/message/liaotian.webp', url: (e) => consultListUrl(e) },
+  { name: '我的收益', picture: '/static/user/daifukuan.webp', url: () => INCOME_SCREEN },
+  { name: '我的资料', picture: '/static/user/yewu.webp', url: () => PROFILE_SCREEN },
+]
+
 /** The conversation list of the expert, its owner record encoded into the query. */
 export function consultListUrl(e: ExpertRecord): RouteUrl {
   return `/pages/wenda/chat-list/chat-list?${buildQuery({ item: JSON.stringify({ id: e.id, realname: e.realname, doctor_img: e.doctor_img }) })}`

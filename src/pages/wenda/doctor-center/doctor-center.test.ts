@@ -24,7 +24,14 @@ describe('an approved expert', () => {
     expect(tp.requestsTo(INFO).map((r) => r.data)).toEqual([{ uid: 21 }])
     expect(s.wrapper.find('.dcenter__photo').attributes('src')).toBe(EXPERT.doctor_img)
     expect(s.wrapper.find('.dcenter__name').text()).toBe('陈志远')
-    expect(s.wrapper.find('[data-quick-dock]').exists()).toBe(true)
+    expect(s.wrapper.find('.lx-quick').exists()).toBe(true)
+    // the shared menu rows, each with its picture and an arrow
+    const rows = s.wrapper.findAll('.link-menu__row')
+    expect(rows.map((r) => [r.text(), r.find('img').attributes('src'), r.find('.link-menu__arrow').exists()])).toEqual([
+      ['我的咨询列表', '/static/message/liaotian.webp', true],
+      ['我的收益', '/static/user/daifukuan.webp', true],
+      ['我的资料', '/static/user/yewu.webp', true],
+    ])
 
     await tap(tp, s, '我的咨询列表')
     const list = pushed(tp)[0]
@@ -60,7 +67,7 @@ describe('the expert-record gate', () => {
     const s = await open()
     await tap(tp, s, '返回个人中心')
     expect(pushed(tp)).toEqual(['/pages/user/user'])
-    expect(s.wrapper.find('[data-quick-dock]').exists()).toBe(false)
+    expect(s.wrapper.find('.lx-quick').exists()).toBe(false)
   })
 
   it('no record opens the application, and again on coming back while there is still none', async () => {
