@@ -79,12 +79,7 @@ export const sandboxOAuth: OAuth = {
   login: (provider) => (provider === 'weixin' ? Promise.resolve({ authResult: sandboxAccount() }) : unavailable('login')),
 }
 
-/** The browser's logins for this build. */
-export function browserOAuthFor(sandbox: boolean): OAuth {
-  return sandbox ? sandboxOAuth : browserOAuth
-}
-
-let impl: OAuth = browserOAuthFor(import.meta.env.VITE_PAY_SANDBOX === '1')
+let impl: OAuth = import.meta.env.VITE_PAY_SANDBOX === '1' ? sandboxOAuth : browserOAuth
 
 /** A phone shell provides the real logins here (spread `browserOAuth` for the page parts). */
 export function useOAuth(o: OAuth): void {
